@@ -1,0 +1,107 @@
+import { html, LitElement } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import type { MenuOption, MenuSection } from '../../services/documents.ts';
+import { asText, cssImageUrl, isRecord } from '../../services/safe-values.ts';
+import type { AlertPresenter, ModalHandle, ModalParams, RootNavigation } from '../../shell/navigation.ts';
+import { checkLocalResource } from '../local-resource.ts';
+import './menu-detail-page.css';
+
+/** The index of the Orders tab in the tab bar. */
+const ORDERS_TAB = 3;
+
+export interface MenuDetailPageDeps {
+  params: ModalParams;
+  handle: ModalHandle;
+  alerts: AlertPresenter;
+  rootNav: RootNavigation;
+}
+
+/**
+ * One menu section as a modal: its name, its picture and its options with their prices. A tap on
+ * an option asks whether to order; "Crear Orden" closes the modal and shows the Orders tab.
+ */
+export class MenuDetailPage extends LitElement {
+  /** The Menu screen's own record, by reference. */
+  readonly sectionData: MenuSection;
+  private readonly deps: MenuDetailPageDeps;
+
+  constructor(deps: MenuDetailPageDeps) {
+    super();
+    this.deps = deps;
+    this.sectionData = deps.params.get('section') as MenuSection;
+    this.classList.add('ion-page');
+  }
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  dismiss(): void {
+    this.deps.handle.dismiss();
+  }
+
+  itemTapped(option: MenuOption): void {
+    this.deps.alerts.show({
+      title: '¿ Quieres ordenar ?',
+      message: `Crea tu orden y agrega: ${asText(option.name)}`,
+      buttons: [
+        { text: 'Cancelar', role: 'cancel' },
+        { text: 'Crear Orden', handler: () => this.gotoOrdenes() },
+      ],
+    });
+  }
+
+  gotoOrdenes(): void {
+    this.dismiss();
+    this.deps.rootNav.getActiveChildNav().select(ORDERS_TAB);
+  }
+
+  CheckLocalResource(path: string): string {
+    return checkLocalResource(path);
+  }
+
+  private options(): MenuOption[] {
+    const options = isRecord(this.sectionData) ? this.sectionData.options : undefined;
+    return Array.isArray(options)
+      ? options.filter(isRecord).map((option) => option as unknown as MenuOption)
+      : [];
+  }
+
+  protected override render() {
+    const section = isRecord(this.sectionData) ? this.sectionData : undefined;
+    const image =
+      typeof section?.image === 'string' ? cssImageUrl(this.CheckLocalResource(section.image)) : undefined;
+    return html`
+      <ion-header>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <ion-button aria-label="Volver" @click=${() => this.dismiss()}>
+              <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+          <ion-title size="small" lang="es">${asText(section?.name)}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <div
+          class="image-block detail-picture"
+          style=${styleMap(image ? { backgroundImage: image } : {})}
+        ></div>
+        <ion-list class="option-list" lang="es">
+          ${this.options().map(
+            (option) => html`
+              <ion-item button detail="false" class="option-row" @click=${() => this.itemTapped(option)}>
+                <ion-label class="option-name">${asText(option.name)}</ion-label>
+                <ion-button slot="end" fill="clear" class="option-price" tabindex="-1"
+                  >${asText(option.price)}</ion-button
+                >
+              </ion-item>
+            `,
+          )}
+        </ion-list>
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define('menu-detail-page', MenuDetailPage);

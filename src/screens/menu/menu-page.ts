@@ -1,0 +1,136 @@
+import { html, LitElement } from 'lit';
+import { state } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import type { AppConsole } from '../../platform/app-console.ts';
+import type { InAppBrowser } from '../../platform/in-app-browser.ts';
+import type { DataFactory } from '../../services/data-factory.ts';
+import type { MenuDocument, MenuSection } from '../../services/documents.ts';
+import { asText, cssImageUrl, isRecord } from '../../services/safe-values.ts';
+import { callCenterNumber } from '../../services/settings.ts';
+import type { AlertPresenter, ModalPresenter, RootNavigation } from '../../shell/navigation.ts';
+import { checkLocalResource } from '../local-resource.ts';
+import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
+import './menu-page.css';
+
+export interface MenuPageDeps {
+  dataFactory: DataFactory;
+  modals: ModalPresenter;
+  /** Handed on to the detail screens this screen presents. */
+  alerts: AlertPresenter;
+  rootNav: RootNavigation;
+  browser: InAppBrowser;
+  console: AppConsole;
+}
+
+/** Whether a section gets a block: it holds at least one option. */
+export function hasOptions(section: unknown): section is MenuSection {
+  return isRecord(section) && Array.isArray(section.options) && section.options.length > 0;
+}
+
+/**
+ * The Menu tab: one block per menu section that has options, in document order, each opening the
+ * section's detail. Shows the app's own menu at once and the platform's when it comes; whichever
+ * arrives last stays.
+ */
+export class MenuPage extends LitElement {
+  @state() menuData: MenuDocument | undefined;
+  readonly dataFactory: DataFactory;
+  private readonly deps: MenuPageDeps;
+
+  constructor(deps: MenuPageDeps) {
+    super();
+    this.deps = deps;
+    this.dataFactory = deps.dataFactory;
+    this.classList.add('ion-page');
+    this.load('Local Menu', this.dataFactory.local_menu());
+    this.load('Menu', this.dataFactory.menu());
+  }
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  private load(name: string, reply: ReturnType<DataFactory['menu']>): void {
+    reply.subscribe(
+      (document) => {
+        if (!Array.isArray(document)) {
+          // Not a list of sections: nothing to show from it, so what is on screen stays.
+          this.deps.console.error(`${name}: the reply is not a list of sections`, document);
+          return;
+        }
+        this.menuData = document;
+      },
+      (error) => this.deps.console.error(error),
+      () => this.deps.console.log(name),
+    );
+  }
+
+  /** Presents the section's detail as a modal, handing it the record itself. */
+  menuDetail(section: MenuSection): void {
+    const { alerts, rootNav } = this.deps;
+    this.deps.modals
+      .create((handle, params) => new MenuDetailPage({ params, handle, alerts, rootNav }), { section })
+      .present();
+  }
+
+  CheckLocalResource(path: string): string {
+    return checkLocalResource(path);
+  }
+
+  callCenter(): void {
+    this.deps.browser.openSystem(`tel:${callCenterNumber}`);
+  }
+
+  private pictureStyle(section: MenuSection) {
+    const image =
+      typeof section.image === 'string' ? cssImageUrl(this.CheckLocalResource(section.image)) : undefined;
+    return styleMap(image ? { backgroundImage: image } : {});
+  }
+
+  private onBlockKey(event: KeyboardEvent, section: MenuSection): void {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      this.menuDetail(section);
+    }
+  }
+
+  protected override render() {
+    const sections = (this.menuData ?? []).filter(hasOptions);
+    return html`
+      <ion-header>
+        <ion-toolbar>
+          <ion-title>Menu</ion-title>
+          <ion-buttons slot="end">
+            <ion-button aria-label="Llamar al centro de pedidos" @click=${() => this.callCenter()}>
+              <ion-icon slot="icon-only" name="call" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content>
+        <ion-list class="menu-list" lang="es">
+          ${sections.map(
+            (section) => html`
+              <div
+                class="menu-block"
+                role="button"
+                tabindex="0"
+                @click=${() => this.menuDetail(section)}
+                @keydown=${(event: KeyboardEvent) => this.onBlockKey(event, section)}
+              >
+                <ion-list-header class="menu-block-header">
+                  <ion-label>${asText(section.name)}</ion-label>
+                </ion-list-header>
+                <ion-item lines="none" class="menu-block-picture">
+                  <div class="image-block menu-picture" style=${this.pictureStyle(section)}></div>
+                </ion-item>
+              </div>
+            `,
+          )}
+        </ion-list>
+      </ion-content>
+    `;
+  }
+}
+
+customElements.define('menu-page', MenuPage);

@@ -1,0 +1,131 @@
+import type { HttpClient } from '../platform/http-client.ts';
+import type { BannerList, BranchList, MenuDocument, OrderHistoryReply } from './documents.ts';
+import { apiBase as defaultApiBase } from './settings.ts';
+
+/**
+ * What every catalogue operation returns. The request goes out when the callbacks are given;
+ * later, and never during that call, either `next` with the parsed document and then `complete`
+ * run, or `error` alone.
+ */
+export interface PendingReply<T> {
+  subscribe(next: (document: T) => void, error: (reason: unknown) => void, complete: () => void): void;
+}
+
+/** A request that was answered with a status outside 200–299. */
+export class HttpStatusError extends Error {
+  constructor(
+    readonly url: string,
+    readonly status: number,
+  ) {
+    super(`GET ${url} answered with status ${status}`);
+    this.name = 'HttpStatusError';
+  }
+}
+
+/** A reply whose body is not JSON. */
+export class JsonParseError extends Error {
+  constructor(
+    readonly url: string,
+    cause: unknown,
+  ) {
+    super(
+      `GET ${url} answered with a body that is not JSON: ${cause instanceof Error ? cause.message : String(cause)}`,
+    );
+    this.name = 'JsonParseError';
+  }
+}
+
+/** A request that got no reply at all (no network, refused, blocked). */
+export class NetworkError extends Error {
+  constructor(
+    readonly url: string,
+    cause: unknown,
+  ) {
+    super(`GET ${url} failed without a reply: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'NetworkError';
+  }
+}
+
+/**
+ * The catalogue client: the platform's banners, branches, menu and order history, and the app's
+ * own copies of the branch list and the menu. Each call sends one request; nothing is cached,
+ * retried, merged or checked. Each screen that loads documents has an instance of its own.
+ */
+export class DataFactory {
+  constructor(
+    private readonly http: HttpClient,
+    private readonly apiBase: string = defaultApiBase,
+    private readonly random: () => number = Math.random,
+  ) {}
+
+  banners(): PendingReply<BannerList> {
+    return this.remote('/v1/banners');
+  }
+
+  branches(): PendingReply<BranchList> {
+    return this.remote('/v1/branches/list');
+  }
+
+  local_branches(): PendingReply<BranchList> {
+    return this.request('assets/json/branches.json');
+  }
+
+  menu(): PendingReply<MenuDocument> {
+    return this.remote('/v1/menu/principal');
+  }
+
+  local_menu(): PendingReply<MenuDocument> {
+    return this.request('assets/json/menu.json');
+  }
+
+  orderHistory(): PendingReply<OrderHistoryReply> {
+    return this.remote('/v1/orders/history');
+  }
+
+  /** A request to the platform's API, made unique by a fresh token so no cache answers for it. */
+  private remote<T>(path: string): PendingReply<T> {
+    return {
+      subscribe: (next, error, complete) => {
+        const url = `${this.apiBase}${path}?token=${String(this.random())}`;
+        this.send(url, next, error, complete);
+      },
+    };
+  }
+
+  private request<T>(url: string): PendingReply<T> {
+    return { subscribe: (next, error, complete) => this.send(url, next, error, complete) };
+  }
+
+  private send<T>(
+    url: string,
+    next: (document: T) => void,
+    error: (reason: unknown) => void,
+    complete: () => void,
+  ): void {
+    // The promise chain guarantees delivery after the caller's turn, whatever the client does.
+    Promise.resolve()
+      .then(() => this.http.get(url))
+      .then(
+        (response) => {
+          if (response.status < 200 || response.status > 299) throw new HttpStatusError(url, response.status);
+          let document: T;
+          try {
+            document = JSON.parse(response.body) as T;
+          } catch (cause) {
+            throw new JsonParseError(url, cause);
+          }
+          return document;
+        },
+        (cause: unknown) => {
+          throw new NetworkError(url, cause);
+        },
+      )
+      .then(
+        (document) => {
+          next(document);
+          complete();
+        },
+        (reason: unknown) => error(reason),
+      );
+  }
+}

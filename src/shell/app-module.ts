@@ -1,0 +1,50 @@
+import { WebAppAvailability } from '../platform/app-availability.ts';
+import { webConsole, type AppConsole } from '../platform/app-console.ts';
+import { WebHttpClient } from '../platform/http-client.ts';
+import { WebNativeOverlay } from '../platform/native-overlay.ts';
+import { WebPlatformDetection } from '../platform/platform-detection.ts';
+import { WebInAppBrowser } from '../platform/web-in-app-browser.ts';
+import type { AppFacilities } from './app-facilities.ts';
+import { AppTabs } from './app-tabs.ts';
+import { installErrorHandler } from './error-handler.ts';
+import {
+  AppRootNavigation,
+  IonicActionSheetPresenter,
+  IonicAlertPresenter,
+  IonicModalPresenter,
+} from './ionic-navigation.ts';
+import { startUiKit } from './ionic.ts';
+
+/**
+ * The application module: starts the UI kit with its defaults and no deep links, installs the
+ * error handler, makes the app-wide facilities and shows the root navigation with the tab bar.
+ */
+export class AppModule {
+  readonly facilities: AppFacilities;
+  private readonly rootNav = new AppRootNavigation();
+
+  constructor(log: AppConsole = webConsole) {
+    this.facilities = {
+      http: new WebHttpClient(),
+      platform: new WebPlatformDetection(),
+      browser: new WebInAppBrowser(),
+      appAvailability: new WebAppAvailability(),
+      overlay: new WebNativeOverlay(),
+      console: log,
+      modals: new IonicModalPresenter(),
+      alerts: new IonicAlertPresenter(),
+      actionSheets: new IonicActionSheetPresenter(),
+      rootNav: this.rootNav,
+    };
+  }
+
+  bootstrap(root: Element): void {
+    installErrorHandler(window, this.facilities.console);
+    startUiKit();
+    const app = document.createElement('ion-app');
+    const tabs = new AppTabs(this.facilities);
+    this.rootNav.setActiveChild(tabs);
+    app.append(tabs);
+    root.append(app);
+  }
+}

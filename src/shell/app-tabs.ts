@@ -1,0 +1,75 @@
+import { html, LitElement } from 'lit';
+import type { AppFacilities } from './app-facilities.ts';
+import type { TabBar, TabNav } from './navigation.ts';
+import { TABS, type TabDefinition } from './tabs.ts';
+
+/**
+ * The tab bar page. Each tab's screen is made the first time its tab is selected and then lives
+ * as long as the app: coming back to a tab shows its screen as it was left.
+ */
+export class AppTabs extends LitElement implements TabBar {
+  private readonly nav: TabNav = { parent: this };
+  private readonly made = new Set<string>();
+
+  constructor(
+    private readonly facilities: AppFacilities,
+    private readonly tabs: readonly TabDefinition[] = TABS,
+  ) {
+    super();
+  }
+
+  protected override createRenderRoot() {
+    return this;
+  }
+
+  select(index: number): void {
+    const tab = this.tabs[index];
+    if (!tab) throw new RangeError(`There is no tab at index ${index}`);
+    this.ensureScreen(tab.name);
+    void this.tabsElement()?.select(tab.name);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.addEventListener('ionTabsWillChange', (event) => {
+      this.ensureScreen((event as CustomEvent<{ tab: string }>).detail.tab);
+    });
+  }
+
+  protected override firstUpdated(): void {
+    this.ensureScreen(this.tabs[0].name);
+  }
+
+  private tabsElement(): HTMLIonTabsElement | null {
+    return this.querySelector('ion-tabs');
+  }
+
+  private ensureScreen(name: string): void {
+    if (this.made.has(name)) return;
+    const tab = this.tabs.find((candidate) => candidate.name === name);
+    const holder = this.querySelector<HTMLElement>(`ion-tab[tab="${name}"]`);
+    if (!tab || !holder) return;
+    this.made.add(name);
+    holder.append(tab.create(this.facilities, this.nav));
+  }
+
+  protected override render() {
+    return html`
+      <ion-tabs>
+        ${this.tabs.map((tab) => html`<ion-tab tab=${tab.name}></ion-tab>`)}
+        <ion-tab-bar slot="bottom">
+          ${this.tabs.map(
+            (tab) => html`
+              <ion-tab-button tab=${tab.name}>
+                <ion-icon name=${tab.icon} aria-hidden="true"></ion-icon>
+                <ion-label>${tab.title}</ion-label>
+              </ion-tab-button>
+            `,
+          )}
+        </ion-tab-bar>
+      </ion-tabs>
+    `;
+  }
+}
+
+customElements.define('app-tabs', AppTabs);

@@ -1,0 +1,78 @@
+import { actionSheetController, alertController, modalController } from '@ionic/core/components';
+import type {
+  ActionSheetPresenter,
+  AlertPresenter,
+  DialogButton,
+  ModalHandle,
+  ModalPresenter,
+  ModalScreenFactory,
+  PresentableModal,
+  RootNavigation,
+  TabBar,
+} from './navigation.ts';
+
+/** Runs a dialog button's handler through the error handler if it throws, and lets the dialog close. */
+function toIonicButtons(buttons: DialogButton[]) {
+  return buttons.map((button) => ({
+    text: button.text,
+    role: button.role,
+    handler: () => {
+      button.handler?.();
+      return true;
+    },
+  }));
+}
+
+/** Modals presented with Ionic's modal controller; the screen element is made by our own code. */
+export class IonicModalPresenter implements ModalPresenter {
+  create(factory: ModalScreenFactory, params: Record<string, unknown> = {}): PresentableModal {
+    return {
+      present: () => {
+        let modal: HTMLIonModalElement | undefined;
+        let dismissRequested = false;
+        const handle: ModalHandle = {
+          dismiss: () => {
+            dismissRequested = true;
+            void modal?.dismiss();
+          },
+        };
+        const screen = factory(handle, new Map(Object.entries(params)));
+        void modalController.create({ component: screen }).then((created) => {
+          modal = created;
+          // A dismissal asked for before the modal existed still closes it.
+          return dismissRequested ? undefined : created.present();
+        });
+      },
+    };
+  }
+}
+
+export class IonicAlertPresenter implements AlertPresenter {
+  show(options: { title: string; message: string; buttons: DialogButton[] }): void {
+    void alertController
+      .create({ header: options.title, message: options.message, buttons: toIonicButtons(options.buttons) })
+      .then((alert) => alert.present());
+  }
+}
+
+export class IonicActionSheetPresenter implements ActionSheetPresenter {
+  show(options: { title: string; buttons: DialogButton[] }): void {
+    void actionSheetController
+      .create({ header: options.title, buttons: toIonicButtons(options.buttons) })
+      .then((sheet) => sheet.present());
+  }
+}
+
+/** The root navigation, whose active child is the one tab bar of the app. */
+export class AppRootNavigation implements RootNavigation {
+  private tabBar: TabBar | undefined;
+
+  setActiveChild(tabBar: TabBar): void {
+    this.tabBar = tabBar;
+  }
+
+  getActiveChildNav(): TabBar {
+    if (!this.tabBar) throw new Error('The tab bar is not shown yet');
+    return this.tabBar;
+  }
+}

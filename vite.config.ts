@@ -1,0 +1,96 @@
+import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, resolve, sep } from 'node:path';
+import { defineConfig, type Plugin } from 'vite';
+import { contentSecurityPolicy, resolveBuildSettings } from './src/services/build-settings.ts';
+
+const root = resolve(import.meta.dirname, 'src/shell');
+const assetsDir = resolve(import.meta.dirname, 'src/assets');
+const outDir = resolve(import.meta.dirname, 'www');
+
+/**
+ * The app's content (src/assets) is addressed by the screens as "assets/…" relative to the start
+ * page. Serve it under that path in development and copy it as it is into the build.
+ */
+function appAssets(): Plugin {
+  const types: Record<string, string> = {
+    '.json': 'application/json',
+    '.png': 'image/png',
+    '.jpg': 'image/jpeg',
+    '.gif': 'image/gif',
+    '.ico': 'image/x-icon',
+    '.svg': 'image/svg+xml',
+  };
+  return {
+    name: 'app-assets',
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const path = decodeURIComponent((req.url ?? '').split('?')[0]);
+        if (!path.startsWith('/assets/')) return next();
+        const file = normalize(join(assetsDir, path.slice('/assets/'.length)));
+        if (!file.startsWith(assetsDir + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
+        res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
+        res.end(readFileSync(file));
+      });
+    },
+    closeBundle() {
+      cpSync(assetsDir, join(outDir, 'assets'), { recursive: true });
+    },
+  };
+}
+
+/**
+ * Keeps the start page's script order: the native bridge script alone in the head, then in the
+ * body, after the root element, the compatibility script and the app's code. Vite would put the
+ * app's module script into the head; this moves it back to the end of the body.
+ */
+function startPageScripts(): Plugin {
+  return {
+    name: 'start-page-scripts',
+    enforce: 'post',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const moduleScripts: string[] = [];
+        const withoutModules = html.replace(
+          /<script type="module"[^>]*><\/script>\s*/g,
+          (tag) => (moduleScripts.push(tag.trim()), ''),
+        );
+        return withoutModules.replace('</body>', `  ${moduleScripts.join('\n    ')}\n  </body>`);
+      },
+    },
+  };
+}
+
+export default defineConfig(({ command }) => {
+  const settings = resolveBuildSettings(process.env);
+  return {
+    root,
+    base: './',
+    publicDir: resolve(root, 'public'),
+    envPrefix: 'APP_',
+    define: {
+      __APP_API_BASE__: JSON.stringify(settings.apiBase),
+      __APP_ORDERING_SITE__: JSON.stringify(settings.orderingSite),
+    },
+    plugins: [
+      appAssets(),
+      startPageScripts(),
+      {
+        name: 'content-security-policy',
+        transformIndexHtml: (html) =>
+          html.replace('__APP_CSP__', contentSecurityPolicy(settings, { dev: command === 'serve' })),
+      },
+    ],
+    server: { host: '127.0.0.1', port: 5173 },
+    preview: { host: '127.0.0.1', port: 8100 },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      assetsDir: 'build',
+      target: 'es2020',
+      rollupOptions: {
+        input: { index: resolve(root, 'index.html') },
+      },
+    },
+  };
+});
