@@ -101,14 +101,13 @@ export class WebInAppBrowser implements InAppBrowser {
     frame.setAttribute('aria-hidden', 'true');
     frame.tabIndex = -1;
     frame.style.cssText = 'position:absolute;width:0;height:0;border:0;visibility:hidden';
-    let limit: ReturnType<typeof setTimeout> | undefined;
     const finish = () => {
       clearTimeout(limit);
       frame.remove();
     };
     frame.addEventListener('load', finish, { once: true });
     frame.addEventListener('error', finish, { once: true });
-    limit = setTimeout(finish, HIDDEN_LOAD_LIMIT_MS);
+    const limit = setTimeout(finish, HIDDEN_LOAD_LIMIT_MS);
     frame.src = url;
     this.host.document.body.append(frame);
   }

@@ -1,0 +1,36 @@
+import { defineConfig, devices } from '@playwright/test';
+import { CHROMIUM_HELP, findChromium, QUIET_CHROMIUM_ARGS } from './scripts/chromium.ts';
+
+const executablePath = findChromium();
+if (!executablePath) throw new Error(CHROMIUM_HELP);
+
+/** The ports the browser tests use: the built app and the local ordering platform beside it. */
+export const APP_PORT = 8100;
+export const PLATFORM_PORT = 8787;
+
+export default defineConfig({
+  testDir: './e2e',
+  testMatch: '**/*.test.ts',
+  fullyParallel: true,
+  workers: process.env.CI ? 6 : 8,
+  retries: 0,
+  reporter: [['list']],
+  timeout: 30_000,
+  use: {
+    ...devices['Pixel 7'],
+    browserName: 'chromium',
+    baseURL: `http://localhost:${APP_PORT}`,
+    launchOptions: { executablePath, args: QUIET_CHROMIUM_ARGS },
+    locale: 'es-DO',
+    trace: 'off',
+  },
+  webServer: {
+    // Serves the production build in www/ and runs the local ordering platform beside it.
+    command: 'tsx scripts/e2e-servers.ts',
+    url: `http://localhost:${PLATFORM_PORT}/v1/banners?token=ready`,
+    reuseExistingServer: !process.env.CI,
+    timeout: 60_000,
+    stdout: 'ignore',
+    stderr: 'pipe',
+  },
+});
