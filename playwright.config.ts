@@ -14,7 +14,7 @@ export default defineConfig({
   fullyParallel: true,
   workers: process.env.CI ? 6 : 8,
   retries: 0,
-  reporter: [['list']],
+  reporter: [['list'], ['json']],
   timeout: 30_000,
   use: {
     ...devices['Pixel 7'],

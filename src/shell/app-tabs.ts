@@ -29,13 +29,6 @@ export class AppTabs extends LitElement implements TabBar {
     void this.tabsElement()?.select(tab.name);
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.addEventListener('ionTabsWillChange', (event) => {
-      this.ensureScreen((event as CustomEvent<{ tab: string }>).detail.tab);
-    });
-  }
-
   protected override firstUpdated(): void {
     this.ensureScreen(this.tabs[0].name);
   }
@@ -55,7 +48,9 @@ export class AppTabs extends LitElement implements TabBar {
 
   protected override render() {
     return html`
-      <ion-tabs>
+      <ion-tabs
+        @ionTabsWillChange=${(event: CustomEvent<{ tab: string }>) => this.ensureScreen(event.detail.tab)}
+      >
         ${this.tabs.map((tab) => html`<ion-tab tab=${tab.name}></ion-tab>`)}
         <ion-tab-bar slot="bottom">
           ${this.tabs.map(
