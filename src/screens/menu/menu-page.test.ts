@@ -1,0 +1,204 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeHttpClient, FakeInAppBrowser, flush, RecordingConsole } from '../../platform/testing/fakes.ts';
+import { DataFactory } from '../../services/data-factory.ts';
+import { FakeAlertPresenter, FakeModalPresenter, FakeRootNavigation } from '../../shell/testing/fakes.ts';
+import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
+import { MenuPage } from './menu-page.ts';
+
+const API = 'http://platform.test';
+
+const section = (
+  name: string,
+  options: unknown = [{ name: `${name} sola`, price: '100.00' }],
+  extra = {},
+) => ({
+  name,
+  image: `/resources/menu/${name.toLowerCase()}.jpg`,
+  options,
+  ...extra,
+});
+
+function makeScreen() {
+  const http = new FakeHttpClient();
+  const console = new RecordingConsole();
+  const modals = new FakeModalPresenter();
+  const browser = new FakeInAppBrowser();
+  const screen = new MenuPage({
+    dataFactory: new DataFactory(http, API),
+    modals,
+    alerts: new FakeAlertPresenter(),
+    rootNav: new FakeRootNavigation(),
+    browser,
+    console,
+  });
+  document.body.append(screen);
+  return { screen, http, console, modals, browser };
+}
+
+async function shownNames(screen: MenuPage): Promise<string[]> {
+  await screen.updateComplete;
+  return [...screen.querySelectorAll('.menu-block ion-label')].map((label) => label.textContent ?? '');
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('MenuPage loads', () => {
+  it('asks for the local file and then the platform, both at once', async () => {
+    const { http } = makeScreen();
+    await flush();
+    expect(http.requests.map((request) => request.url.replace(/token=.*/, 'token='))).toEqual([
+      'assets/json/menu.json',
+      `${API}/v1/menu/principal?token=`,
+    ]);
+  });
+
+  it('shows the local menu, then the platform menu that arrives after it (and redraws each time)', async () => {
+    const { screen, http, console } = makeScreen();
+    await flush();
+    expect(await shownNames(screen)).toEqual([]);
+    http.only('assets/json/menu.json').respondJson([section('Pizzas'), section('Pastas')]);
+    await flush();
+    expect(await shownNames(screen)).toEqual(['Pizzas', 'Pastas']);
+    http.only(`${API}/v1/menu`).respondJson([section('Ofertas')]);
+    await flush();
+    expect(await shownNames(screen)).toEqual(['Ofertas']);
+    expect(console.texts('log')).toEqual(['Local Menu', 'Menu']);
+  });
+
+  it('keeps the local menu when it arrives after the platform menu', async () => {
+    const { screen, http, console } = makeScreen();
+    await flush();
+    http.only(`${API}/v1/menu`).respondJson([section('Ofertas')]);
+    await flush();
+    http.only('assets/json/menu.json').respondJson([section('Pizzas')]);
+    await flush();
+    expect(await shownNames(screen)).toEqual(['Pizzas']);
+    expect(console.texts('log')).toEqual(['Menu', 'Local Menu']);
+  });
+
+  it.each([
+    ['fails', (r: { fail: () => void }) => r.fail()],
+    ['answers 500', (r: { respond: (s: number, b: string) => void }) => r.respond(500, 'error')],
+    ['answers with no JSON', (r: { respond: (s: number, b: string) => void }) => r.respond(200, '<html>')],
+  ])(
+    'keeps the local menu when the platform %s, logging the error and no "Menu" line',
+    async (_name, answer) => {
+      const { screen, http, console } = makeScreen();
+      await flush();
+      http.only('assets/json/menu.json').respondJson([section('Pizzas')]);
+      answer(http.only(`${API}/v1/menu`) as never);
+      await flush();
+      expect(await shownNames(screen)).toEqual(['Pizzas']);
+      expect(console.texts('log')).toEqual(['Local Menu']);
+      expect(console.texts('error')).toHaveLength(1);
+    },
+  );
+
+  it('lists only sections with options, in document order, children like any other', async () => {
+    const { screen, http } = makeScreen();
+    await flush();
+    http
+      .only('assets/json/menu.json')
+      .respondJson([
+        section('Grupo', []),
+        section('Hija B', undefined, { parentid: '1', sort: '9' }),
+        section('Hija A', undefined, { parentid: '1', sort: '1' }),
+        section('Sin campo', undefined),
+        { name: 'Sin opciones' },
+        section('Nula', null),
+        section('Inactiva', undefined, { active: '0' }),
+      ]);
+    await flush();
+    expect(await shownNames(screen)).toEqual(['Hija B', 'Hija A', 'Sin campo', 'Inactiva']);
+  });
+
+  it('maps each picture to the app files and presents the tapped record itself', async () => {
+    const { screen, http, modals } = makeScreen();
+    await flush();
+    const menu = [section('Pizzas')];
+    http.only('assets/json/menu.json').respondJson(menu);
+    await flush();
+    await screen.updateComplete;
+    const picture = screen.querySelector<HTMLElement>('.menu-picture');
+    expect(picture?.style.backgroundImage).toContain('assets/img/menu/pizzas.jpg');
+    screen.querySelector<HTMLElement>('.menu-block ion-list-header')?.click();
+    screen.querySelector<HTMLElement>('.menu-picture')?.click();
+    expect(modals.presented).toHaveLength(2);
+    expect(modals.presented[0].params.get('section')).toBe(screen.menuData?.[0]);
+    expect(modals.presented[0].screen).toBeInstanceOf(MenuDetailPage);
+    expect(modals.presented[1].screen).not.toBe(modals.presented[0].screen);
+  });
+
+  it('calls the call centre through the system target', () => {
+    const { screen, browser } = makeScreen();
+    screen.callCenter();
+    expect(browser.systemUrls).toEqual(['tel:8095550100']);
+  });
+});
+
+describe('MenuDetailPage', () => {
+  function makeDetail(sectionData: unknown) {
+    const alerts = new FakeAlertPresenter();
+    const rootNav = new FakeRootNavigation();
+    const handle = { dismissed: 0, dismiss: () => void handle.dismissed++ };
+    const screen = new MenuDetailPage({
+      params: new Map([['section', sectionData]]),
+      handle,
+      alerts,
+      rootNav,
+    });
+    document.body.append(screen);
+    return { screen, alerts, rootNav, handle };
+  }
+
+  it('shows the section name, its picture and each option with its price unchanged', async () => {
+    const record = section('Pizzas', [
+      { name: 'Margarita', price: '350.00' },
+      { name: 'Pepperoni', price: '0.50' },
+      { name: 'Sin precio' },
+      { name: 'Precio nulo', price: null },
+    ]);
+    const { screen } = makeDetail(record);
+    await screen.updateComplete;
+    expect(screen.sectionData).toBe(record);
+    expect(screen.querySelector('ion-title')?.textContent).toBe('Pizzas');
+    const rows = [...screen.querySelectorAll('.option-row')].map((row) => [
+      row.querySelector('.option-name')?.textContent,
+      row.querySelector('.option-price')?.textContent,
+    ]);
+    expect(rows).toEqual([
+      ['Margarita', '350.00'],
+      ['Pepperoni', '0.50'],
+      ['Sin precio', ''],
+      ['Precio nulo', ''],
+    ]);
+  });
+
+  it('asks whether to order; "Crear Orden" closes the modal and selects the Orders tab', async () => {
+    const { screen, alerts, rootNav, handle } = makeDetail(
+      section('Pizzas', [{ name: 'Margarita', price: '1.00' }]),
+    );
+    await screen.updateComplete;
+    screen.querySelector<HTMLElement>('.option-price')?.click();
+    expect(alerts.shown).toHaveLength(1);
+    const [alert] = alerts.shown;
+    expect(alert.title).toBe('¿ Quieres ordenar ?');
+    expect(alert.message).toBe('Crea tu orden y agrega: Margarita');
+    expect(alert.buttons.map((button) => button.text)).toEqual(['Cancelar', 'Crear Orden']);
+    alert.buttons[0].handler?.();
+    expect([handle.dismissed, rootNav.tabBar.selected]).toEqual([0, []]);
+    alert.buttons[1].handler?.();
+    expect([handle.dismissed, rootNav.tabBar.selected]).toEqual([1, [3]]);
+  });
+
+  it.each([
+    ['an empty option list', section('Vacía', [])],
+    ['options that are no list', section('Rara', 'x')],
+    ['no record at all', undefined],
+  ])('shows an empty list for %s', async (_name, record) => {
+    const { screen } = makeDetail(record);
+    await screen.updateComplete;
+    expect(screen.querySelectorAll('.option-row')).toHaveLength(0);
+  });
+});
