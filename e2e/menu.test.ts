@@ -1,0 +1,206 @@
+import { expect, test } from '@playwright/test';
+import { fulfilJson, holdRoute, localMenu, openTab, PLATFORM, watchErrors } from './support/app.ts';
+
+const MENU_ROUTE = `${PLATFORM}/v1/menu/principal*`;
+
+const platformMenu = [
+  {
+    id: 900,
+    name: 'Especiales de la Casa',
+    image: '/resources/menu/especiales.jpg',
+    options: [
+      { name: 'Pizza Suprema Familiar', price: '795.00' },
+      { name: 'Calzone de la Casa', price: '420.50' },
+    ],
+  },
+  { id: 901, name: 'Grupo sin opciones', image: '/resources/menu/x.jpg', options: [] },
+  {
+    id: 902,
+    name: 'Postres',
+    image: '/resources/menu/postres.jpg',
+    options: [{ name: 'Tiramisú', price: '190.00' }],
+  },
+];
+
+const shownSections = (names: Array<{ name: string; options?: unknown[] }>) =>
+  names.filter((section) => Array.isArray(section.options) && section.options.length > 0).map((s) => s.name);
+
+test.describe('the app shell', () => {
+  test('starts into the tab bar with no error, no zoom, no phone links and no cache worker', async ({
+    page,
+    context,
+  }) => {
+    const problems = watchErrors(page);
+    const workers: string[] = [];
+    context.on('serviceworker', (worker) => workers.push(worker.url()));
+    await page.goto('/');
+    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(4);
+    await expect(page.locator('ion-tab-button').nth(3)).toContainText('Mis Ordenes');
+
+    expect(await page.locator('meta[name=viewport]').getAttribute('content')).toContain('user-scalable=no');
+    expect(await page.locator('meta[name=format-detection]').getAttribute('content')).toBe('telephone=no');
+
+    // A pinch on the screen leaves the page at its own scale.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.synthesizePinchGesture', {
+      x: 200,
+      y: 400,
+      scaleFactor: 2.5,
+      gestureSourceType: 'touch',
+    });
+    expect(await page.evaluate(() => window.visualViewport?.scale)).toBe(1);
+
+    expect(await page.evaluate(() => navigator.serviceWorker.getRegistrations().then((r) => r.length))).toBe(
+      0,
+    );
+    expect(workers).toEqual([]);
+    expect(problems).toEqual([]);
+  });
+
+  test('changing the address does not navigate between screens', async ({ page }) => {
+    await page.goto('/');
+    await openTab(page, 'Menú');
+    await page.evaluate(() => {
+      history.pushState(null, '', '#/ordenes');
+      window.dispatchEvent(new HashChangeEvent('hashchange'));
+    });
+    await expect(page.locator('ion-tab-button[tab=menu]')).toHaveClass(/tab-selected/);
+  });
+});
+
+test.describe('the Menu tab', () => {
+  test('shows the local menu in document order, then the platform menu when it arrives', async ({ page }) => {
+    const problems = watchErrors(page);
+    const platform = await holdRoute(page, MENU_ROUTE);
+    await page.goto('/');
+    await openTab(page, 'Menú');
+    const names = page.locator('menu-page .menu-block ion-list-header');
+    await expect(names).toHaveText(shownSections(localMenu()));
+    await fulfilJson(await platform.next(), platformMenu);
+    await expect(names).toHaveText(['Especiales de la Casa', 'Postres']);
+    expect(problems).toEqual([]);
+  });
+
+  test('a tap on a name or a picture opens the section; Cancelar keeps it, Crear Orden shows Orders', async ({
+    page,
+  }) => {
+    const problems = watchErrors(page);
+    const menuRequests: string[] = [];
+    page.on('request', (request) => {
+      if (/menu(\.json|\/principal)/.test(request.url())) menuRequests.push(request.url());
+    });
+    await page.route(MENU_ROUTE, (route) => fulfilJson(route, platformMenu));
+    await page.goto('/');
+    await openTab(page, 'Menú');
+    const blocks = page.locator('menu-page .menu-block');
+    await expect(blocks.first()).toContainText('Especiales de la Casa');
+
+    for (const target of ['ion-list-header', '.menu-picture']) {
+      await blocks.first().locator(target).click();
+      const modal = page.locator('ion-modal menu-detail-page');
+      await expect(modal.locator('ion-title')).toHaveText('Especiales de la Casa');
+      await expect(modal.locator('.option-row')).toHaveCount(2);
+      await expect(modal.locator('.option-row').nth(0)).toContainText('Pizza Suprema Familiar');
+      await expect(modal.locator('.option-price').nth(1)).toHaveText('420.50');
+      await modal.getByRole('button', { name: 'Volver' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+    }
+
+    await blocks.nth(1).click();
+    const modal = page.locator('ion-modal menu-detail-page');
+    await expect(modal.locator('ion-title')).toHaveText('Postres');
+    await modal.locator('.option-row').first().click();
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('¿ Quieres ordenar ?');
+    await expect(alert.locator('.alert-message')).toHaveText('Crea tu orden y agrega: Tiramisú');
+    await alert.getByRole('button', { name: 'Cancelar' }).click();
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(modal).toBeVisible();
+
+    await modal.locator('.option-price').first().click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Crear Orden' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('ion-tab-button[tab=ordenes]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-tab[tab=ordenes]')).toBeVisible();
+
+    const before = menuRequests.length;
+    await openTab(page, 'Menú');
+    await expect(blocks).toHaveText(['Especiales de la Casa', 'Postres']);
+    expect(menuRequests.length).toBe(before);
+    expect(before).toBe(2);
+    expect(problems).toEqual([]);
+  });
+});
+
+test.describe('the Menu tab with a bad platform menu', () => {
+  const hostile = '<img src=x onerror="window.__injected=1">';
+  const cases: Array<[string, unknown, string[] | 'local']> = [
+    ['an object', { sections: [] }, 'local'],
+    ['JSON null', null, 'local'],
+    ['a number', 42, 'local'],
+    ['a text', 'menu', 'local'],
+    [
+      'sections without options or image',
+      [{ name: 'Sin opciones' }, { name: 'Sin imagen', options: [{ name: 'A', price: '1.00' }] }],
+      ['Sin imagen'],
+    ],
+    [
+      'names and pictures that are not text',
+      [
+        { name: 12, image: 7, options: [{ name: 'A', price: '1.00' }] },
+        { name: { a: 1 }, image: ['x'], options: [{ name: 'B', price: '2.00' }] },
+        null,
+        'x',
+      ],
+      ['12', ''],
+    ],
+    [
+      'a name holding HTML',
+      [{ name: hostile, image: '/resources/menu/a.jpg', options: [{ name: hostile }] }],
+      [hostile],
+    ],
+    [
+      'picture paths with quotes, brackets and scripts',
+      [
+        {
+          name: 'Comillas',
+          image: '/resources/menu/a"); background: url("javascript:alert(1)',
+          options: [{}],
+        },
+        { name: 'Paréntesis', image: "/resources/menu/a')b(c.jpg", options: [{}] },
+        { name: 'Script', image: 'javascript:window.__injected=1', options: [{}] },
+        { name: 'Etiqueta', image: '"><script>window.__injected=1</script>', options: [{}] },
+      ],
+      ['Comillas', 'Paréntesis', 'Script', 'Etiqueta'],
+    ],
+  ];
+
+  for (const [name, body, expected] of cases) {
+    test(`${name}: no error, nothing injected, what can be shown is shown`, async ({ page }) => {
+      const problems = watchErrors(page);
+      const platform = await holdRoute(page, MENU_ROUTE);
+      await page.goto('/');
+      await openTab(page, 'Menú');
+      const names = page.locator('menu-page .menu-block ion-list-header');
+      await expect(names).toHaveText(shownSections(localMenu()));
+      await fulfilJson(await platform.next(), body);
+      if (expected === 'local') {
+        await expect(page.locator('menu-page .menu-block').first()).toBeVisible();
+        await page.waitForTimeout(300);
+        await expect(names).toHaveText(shownSections(localMenu()));
+      } else {
+        await expect(names).toHaveText(expected);
+        await names.first().click();
+        await expect(page.locator('ion-modal menu-detail-page')).toBeVisible();
+      }
+      expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined();
+      expect(await page.locator('menu-page img, menu-page script').count()).toBe(0);
+      for (const style of await page
+        .locator('.menu-picture, .detail-picture')
+        .evaluateAll((els) => els.map((el) => (el as HTMLElement).style.cssText))) {
+        expect(style).not.toMatch(/javascript|background:\s*url\("javas/);
+      }
+      expect(problems).toEqual([]);
+    });
+  }
+});

@@ -1,0 +1,53 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { Page, Route } from '@playwright/test';
+
+export const APP_ORIGIN = 'http://localhost:8100';
+export const PLATFORM = 'http://localhost:8787';
+
+/** What went wrong on a page: uncaught errors, and the lines the app's error handler wrote. */
+export function watchErrors(page: Page): string[] {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`pageerror: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.text().startsWith('[app] Unhandled')) problems.push(`handler: ${message.text()}`);
+  });
+  return problems;
+}
+
+/** Answers a platform request from the test, with the CORS grant the platform gives the app. */
+export function fulfilJson(route: Route, body: unknown, status = 200): Promise<void> {
+  return route.fulfill({
+    status,
+    contentType: 'application/json',
+    headers: { 'Access-Control-Allow-Origin': APP_ORIGIN, 'Access-Control-Allow-Credentials': 'true' },
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
+}
+
+/** Holds the replies to `pattern` until the test releases them, each with the body it chooses. */
+export async function holdRoute(page: Page, pattern: string) {
+  const held: Route[] = [];
+  const waiters: Array<() => void> = [];
+  await page.route(pattern, (route) => {
+    held.push(route);
+    waiters.splice(0).forEach((wake) => wake());
+  });
+  return {
+    held,
+    async next(): Promise<Route> {
+      while (held.length === 0) await new Promise<void>((resolve) => waiters.push(resolve));
+      return held.shift() as Route;
+    },
+  };
+}
+
+/** The app's own menu file, as the tests compare with it. */
+export function localMenu(): Array<{ name: string; options?: Array<{ name: string; price: string }> }> {
+  return JSON.parse(readFileSync(join(import.meta.dirname, '../../src/assets/json/menu.json'), 'utf8'));
+}
+
+/** Opens the app and selects a tab by its title. */
+export async function openTab(page: Page, title: string): Promise<void> {
+  await page.locator('ion-tab-button', { hasText: title }).click();
+}
