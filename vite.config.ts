@@ -6,6 +6,8 @@ import { contentSecurityPolicy, resolveBuildSettings } from './src/services/buil
 const root = resolve(import.meta.dirname, 'src/shell');
 const assetsDir = resolve(import.meta.dirname, 'src/assets');
 const outDir = resolve(import.meta.dirname, 'www');
+/** The read-through cache worker's entry, built to `cache-worker.js` at the root of the app. */
+const CACHE_WORKER_ENTRY = 'cache-worker';
 
 /**
  * The app's content (src/assets) is addressed by the screens as "assets/…" relative to the start
@@ -89,7 +91,17 @@ export default defineConfig(({ command }) => {
       assetsDir: 'build',
       target: 'es2020',
       rollupOptions: {
-        input: { index: resolve(root, 'index.html') },
+        input: {
+          index: resolve(root, 'index.html'),
+          // The start page that also registers the cache worker, for tests and offline use.
+          offline: resolve(root, 'offline.html'),
+          [CACHE_WORKER_ENTRY]: resolve(import.meta.dirname, 'src/cache-worker/main.ts'),
+        },
+        output: {
+          // The cache worker is served beside the start page under a name that never changes.
+          entryFileNames: (chunk) =>
+            chunk.name === CACHE_WORKER_ENTRY ? '[name].js' : 'build/[name]-[hash].js',
+        },
       },
     },
   };

@@ -1,0 +1,6 @@
+// The offline start page: the app, as the production start page starts it, plus the read-through
+// cache worker, which answers the app's requests from its cache once it is active.
+import './main.ts';
+import { registerCacheWorker } from '../cache-worker/register.ts';
+
+void registerCacheWorker();
