@@ -1,0 +1,82 @@
+import { expect, test } from '@playwright/test';
+import { PLATFORM } from './support/app.ts';
+
+test('the start page carries its head settings and loads its scripts in order', async ({ page, request }) => {
+  const html = await (await request.get('/')).text();
+  await page.goto('/');
+  const head = await page.evaluate(() => {
+    const meta = (name: string) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
+    return {
+      lang: document.documentElement.lang,
+      dir: document.documentElement.dir,
+      charset: document.characterSet,
+      title: document.title,
+      viewport: meta('viewport'),
+      formatDetection: meta('format-detection'),
+      tapHighlight: meta('msapplication-tap-highlight'),
+      themeColor: meta('theme-color'),
+      icon: [...document.querySelectorAll('link[rel=icon]')].map((l) => [
+        l.getAttribute('href'),
+        l.getAttribute('type'),
+      ]),
+      manifest: document.querySelector('link[rel=manifest]')?.getAttribute('href'),
+      headScripts: [...document.head.querySelectorAll('script')].map((s) => s.getAttribute('src')),
+    };
+  });
+  expect(head).toEqual({
+    lang: 'en',
+    dir: 'ltr',
+    charset: 'UTF-8',
+    title: 'Quarmo Pizza',
+    viewport: 'width=device-width, initial-scale=1.0, minimum-scale=1.0, maximum-scale=1.0, user-scalable=no',
+    formatDetection: 'telephone=no',
+    tapHighlight: 'no',
+    themeColor: '#4e8ef7',
+    icon: [['assets/icon/favicon.ico', 'image/x-icon']],
+    manifest: 'manifest.json',
+    headScripts: ['native-bridge.js'],
+  });
+
+  // In the page as served: the empty root element, then the compatibility script, then the app's code.
+  const body = html.slice(html.indexOf('<body>'));
+  const order = [...body.matchAll(/<(app-root)><\/app-root>|<script[^>]*src="([^"]+)"/g)].map(
+    (m) => m[1] ?? m[2],
+  );
+  expect(order).toHaveLength(3);
+  expect(order.slice(0, 2)).toEqual(['app-root', 'compat.js']);
+  expect(order[2]).toMatch(/^\.\/build\/.*\.js$/);
+  expect(body).toMatch(/<script type="module"[^>]*src="\.\/build\//);
+
+  const csp = await page.locator('meta[http-equiv=Content-Security-Policy]').getAttribute('content');
+  expect(csp).toContain("script-src 'self'");
+  expect(csp).toContain(`connect-src 'self' ${PLATFORM}`);
+  expect(csp).toContain(`img-src 'self' data: ${PLATFORM}`);
+  expect(csp).not.toContain('unsafe-eval');
+});
+
+test('the manifest, the logo and the icon are what the start page names', async ({ request }) => {
+  const manifest = await (await request.get('/manifest.json')).json();
+  expect(manifest).toEqual({
+    name: 'Quarmo Pizza',
+    short_name: 'Quarmo Pizza',
+    start_url: 'index.html',
+    display: 'standalone',
+    icons: [{ src: 'assets/img/logo.png', sizes: '512x512', type: 'image/png' }],
+    background_color: '#4e8ef7',
+    theme_color: '#4e8ef7',
+  });
+  const logo = await (await request.get('/assets/img/logo.png')).body();
+  expect(logo.subarray(1, 4).toString('latin1')).toBe('PNG');
+  expect([logo.readUInt32BE(16), logo.readUInt32BE(20)]).toEqual([512, 512]);
+  const icon = await (await request.get('/assets/icon/favicon.ico')).body();
+  expect([...icon.subarray(0, 4)]).toEqual([0, 0, 1, 0]);
+  expect(icon.readUInt16LE(4)).toBeGreaterThan(0);
+});
+
+test('the native bridge script does no harm in a browser', async ({ page }) => {
+  await page.goto('/');
+  expect(await page.evaluate(() => (window as { __nativeBridge?: unknown }).__nativeBridge)).toEqual({
+    native: false,
+    platform: 'web',
+  });
+});
