@@ -7,7 +7,7 @@ export const CACHE_WORKER_URL = 'cache-worker.js';
  * only leaves the app without its offline copies; it is written to the console.
  */
 export async function registerCacheWorker(
-  container: ServiceWorkerContainer | undefined = navigator.serviceWorker,
+  container: ServiceWorkerContainer | null = navigator.serviceWorker ?? null,
 ): Promise<ServiceWorkerRegistration | undefined> {
   if (!container) return undefined;
   try {
