@@ -16,3 +16,16 @@ export const callCenterNumber = '8095550100';
 
 export const chainWebSite = 'https://quarmopizza.example.com';
 export const developerWebSite = 'https://taller-movil.example.net';
+
+/** The Instagram and Google Maps web sites: scheme and host, no trailing "/". */
+export const instagramSite = 'https://www.instagram.com';
+export const googleMapsSite = 'https://www.google.com';
+
+/** The chain's profiles on the social networks (handle quarmopizzard) and its contact address. */
+export const twitterProfileId = '1287459320577183744';
+export const twitterUrl = 'https://twitter.com/quarmopizzard';
+export const facebookProfileId = '104387215569830';
+export const facebookUrl = 'https://www.facebook.com/quarmopizzard';
+export const instagramProfileId = 'quarmopizzard';
+export const instagramUrl = `${instagramSite}/${instagramProfileId}`;
+export const contactEmail = 'contacto@quarmopizza.example.com';
