@@ -6,20 +6,25 @@ import {
 } from './in-app-browser.ts';
 
 /** How often an open window is asked whether the customer has closed it. */
-const CLOSE_POLL_MS = 250;
+export const CLOSE_POLL_MS = 250;
 /** A hidden load that never reports back is given up after this long, and its frame removed. */
-const HIDDEN_LOAD_LIMIT_MS = 15_000;
+export const HIDDEN_LOAD_LIMIT_MS = 15_000;
+/** The error a close notification carries when the browser refused to open the window. */
+export const BLOCKED_WINDOW_ERROR = 'the browser blocked the window';
 
 type Listener = (event: BrowserCloseEvent) => void;
 
-/** A window whose close is reported once, to every listener registered before or after it happened. */
+/**
+ * A window whose close is reported once, to every listener registered before or after it
+ * happened. A listener registered afterwards hears of it later, never during `onClose` itself.
+ */
 class NotifyingWindow implements InAppBrowserWindow {
   private listeners: Listener[] = [];
   private outcome: BrowserCloseEvent | undefined;
 
   onClose(listener: Listener): void {
-    if (this.outcome) {
-      const outcome = this.outcome;
+    const outcome = this.outcome;
+    if (outcome) {
       setTimeout(() => listener(outcome), 0);
     } else {
       this.listeners.push(listener);
@@ -35,13 +40,28 @@ class NotifyingWindow implements InAppBrowserWindow {
   }
 }
 
-/** A window that is never shown, so it never reports a close. */
-const silentWindow: InAppBrowserWindow = { onClose: () => {} };
+/** A window that is never shown: nobody can close it, so it never reports anything. */
+class SilentWindow implements InAppBrowserWindow {
+  onClose(): void {}
+}
 
+/** What the web in-app browser needs of the page it runs in; tests give a fake one. */
 export interface WebInAppBrowserHost {
   open(url: string, target: string, features?: string): Window | null;
   fetch: typeof fetch;
   document: Document;
+}
+
+function browserHost(): WebInAppBrowserHost {
+  return {
+    open: (url, target, features) => window.open(url, target, features),
+    fetch: (input, init) => fetch(input, init),
+    document,
+  };
+}
+
+function errorText(reason: unknown): string {
+  return reason instanceof Error ? reason.message : String(reason);
 }
 
 /**
@@ -50,31 +70,42 @@ export interface WebInAppBrowserHost {
  * applied; URLs for other apps handed to the browser, which passes them to the system.
  */
 export class WebInAppBrowser implements InAppBrowser {
-  constructor(
-    private readonly host: WebInAppBrowserHost = {
-      open: (url, target, features) => window.open(url, target, features),
-      fetch: (input, init) => fetch(input, init),
-      document,
-    },
-  ) {}
+  private readonly host: WebInAppBrowserHost;
 
+  constructor(host?: WebInAppBrowserHost) {
+    this.host = host ?? browserHost();
+  }
+
+  /**
+   * "hidden=yes" loads the page unseen and returns a window that never reports a close. Anything
+   * else opens a new window ("location=no": a popup, which has no address bar to type into) and
+   * reports its close once: `{}` when the customer closed it, by whatever means, or `{ error }`
+   * when the browser refused to open it.
+   */
   open(url: string, options: string): InAppBrowserWindow {
-    if (parseBrowserOptions(options).get('hidden') === 'yes') {
+    const parsed = parseBrowserOptions(options);
+    if (parsed.get('hidden') === 'yes') {
       this.loadHidden(url);
-      return silentWindow;
+      return new SilentWindow();
     }
     const handle = new NotifyingWindow();
-    const opened = this.host.open(url, '_blank');
-    if (!opened) {
-      // The browser refused the window (a blocked popup): it never showed, so it cannot be closed.
-      setTimeout(() => handle.settle({ error: 'the browser blocked the window' }), 0);
+    let shown: Window | null;
+    try {
+      shown = this.host.open(url, '_blank', parsed.get('location') === 'no' ? 'popup' : undefined);
+    } catch (reason) {
+      setTimeout(() => handle.settle({ error: errorText(reason) }), 0);
       return handle;
     }
+    if (!shown) {
+      // A blocked popup never showed, so it can never be closed: report that instead, later.
+      setTimeout(() => handle.settle({ error: BLOCKED_WINDOW_ERROR }), 0);
+      return handle;
+    }
+    const opened = shown;
     const timer = setInterval(() => {
-      if (opened.closed) {
-        clearInterval(timer);
-        handle.settle({});
-      }
+      if (!opened.closed) return;
+      clearInterval(timer);
+      handle.settle({});
     }, CLOSE_POLL_MS);
     return handle;
   }
@@ -91,24 +122,28 @@ export class WebInAppBrowser implements InAppBrowser {
   /**
    * Loads a page unseen. A credentialed request stores the cookies that the page sets (a logout
    * clears the session cookie this way); a hidden frame also runs the page itself. The frame is
-   * removed once it has loaded, or after a time limit if it never does.
+   * removed once it has loaded, or after a time limit if it never does; nothing is reported.
    */
   private loadHidden(url: string): void {
+    const { document } = this.host;
     this.host.fetch(url, { credentials: 'include', mode: 'no-cors', cache: 'no-store' }).catch(() => {
       // A failed hidden load is not reported: the next reload shows what the platform then says.
     });
-    const frame = this.host.document.createElement('iframe');
+    const frame = document.createElement('iframe');
     frame.setAttribute('aria-hidden', 'true');
+    frame.setAttribute('data-hidden-load', '');
     frame.tabIndex = -1;
     frame.style.cssText = 'position:absolute;width:0;height:0;border:0;visibility:hidden';
+    const listening = new AbortController();
     const finish = () => {
       clearTimeout(limit);
+      listening.abort();
       frame.remove();
     };
-    frame.addEventListener('load', finish, { once: true });
-    frame.addEventListener('error', finish, { once: true });
+    frame.addEventListener('load', finish, { signal: listening.signal });
+    frame.addEventListener('error', finish, { signal: listening.signal });
     const limit = setTimeout(finish, HIDDEN_LOAD_LIMIT_MS);
     frame.src = url;
-    this.host.document.body.append(frame);
+    (document.body ?? document.documentElement).append(frame);
   }
 }
