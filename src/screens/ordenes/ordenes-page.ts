@@ -1,28 +1,308 @@
-import { html, LitElement } from 'lit';
+import { html, LitElement, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
 import type { AppConsole } from '../../platform/app-console.ts';
+import type { BrowserCloseEvent, InAppBrowser, InAppBrowserWindow } from '../../platform/in-app-browser.ts';
+import type { DataFactory } from '../../services/data-factory.ts';
+import type { OrderSummary } from '../../services/documents.ts';
+import { asText, isRecord } from '../../services/safe-values.ts';
+import { apiBase, orderingSite } from '../../services/settings.ts';
+import './ordenes-page.css';
 
 export interface OrdenesPageDeps {
+  /** The screen's own catalogue client, shared with no other screen. */
+  dataFactory: DataFactory;
+  browser: InAppBrowser;
   console: AppConsole;
-  [more: string]: unknown;
 }
 
-/** The Mis Ordenes tab. Its content is built by its own work item; for now it shows its header bar. */
+/** The platform's pages that the screen opens, and how. */
+export const ORDENES_PAGES = {
+  newOrder: { url: `${orderingSite}?ref=app`, options: 'location=no' },
+  login: { url: `${apiBase}/auth/login?ref=app`, options: 'location=no' },
+  orders: { url: `${orderingSite}/resumen?ref=app`, options: 'location=no' },
+  logout: { url: `${apiBase}/auth/logout`, options: 'hidden=yes' },
+} as const;
+
+/** The first part of the console line written when a window reports an error instead of a close. */
+export const BROWSER_EVENT_ERROR = 'InAppBrowser event error:';
+
+/** Which of the screen's elements show; the header and "Nueva Orden" always do. */
+export interface OrdenesView {
+  loadingCard: boolean;
+  ordersCard: boolean;
+  /** "No tienes ordenes recientes..." (inside the orders card). */
+  noOrders: boolean;
+  /** "Favor accede a tu cuenta." (inside the orders card). */
+  pleaseLogIn: boolean;
+  /** "Ver detalle de ordenes." (inside the orders card). */
+  ordersDetail: boolean;
+  loginButton: boolean;
+  logoutButton: boolean;
+}
+
+/**
+ * The one rule for what the screen shows. Entries of the orders card show only while the card
+ * does; "Acceder" and "Cerrar Sesión" exclude each other, and while loading it is "Cerrar Sesión".
+ */
+export function visibleElements(cargando: boolean, userInSesion: boolean, orderCount: number): OrdenesView {
+  const ordersCard = userInSesion || !cargando;
+  return {
+    loadingCard: cargando,
+    ordersCard,
+    noOrders: ordersCard && !cargando && userInSesion && orderCount === 0,
+    pleaseLogIn: ordersCard && !cargando && !userInSesion,
+    ordersDetail: ordersCard && orderCount > 0,
+    loginButton: !cargando && !userInSesion,
+    logoutButton: cargando || userInSesion,
+  };
+}
+
+/** An entry of `orders` that can be shown: any record; its fields are read defensively. */
+function isOrderRecord(entry: unknown): entry is OrderSummary {
+  return isRecord(entry);
+}
+
+/** The state icon of an order: the two codes compared exactly, any other value none. */
+function stateIcon(status: unknown) {
+  if (status === 'DES') {
+    return html`<ion-icon
+      class="order-state order-delivered"
+      slot="end"
+      name="checkmark-circle"
+      color="success"
+      aria-label="Entregada"
+    ></ion-icon>`;
+  }
+  if (status === 'DEC') {
+    return html`<ion-icon
+      class="order-state order-declined"
+      slot="end"
+      name="close-circle"
+      color="danger"
+      aria-label="Rechazada"
+    ></ion-icon>`;
+  }
+  return nothing;
+}
+
+/**
+ * The Mis Ordenes tab: whether the customer is logged in on the ordering platform and their
+ * recent orders, as the platform's order history says each time it is asked; and the door to the
+ * platform's store, login page, order summary and (unseen) logout page in the in-app browser.
+ */
 export class OrdenesPage extends LitElement {
-  constructor(readonly deps: OrdenesPageDeps) {
+  /** The orders of the last logged-in reply, in reply order. */
+  @state() orders: OrderSummary[] = [];
+  /** Whether the last reply said the customer is logged in. */
+  @state() userInSesion = false;
+  /** Set when a load starts, cleared by the next reply or failure to arrive. */
+  @state() cargando = true;
+  readonly dataFactory: DataFactory;
+  private readonly deps: OrdenesPageDeps;
+
+  constructor(deps: OrdenesPageDeps) {
     super();
+    this.deps = deps;
+    this.dataFactory = deps.dataFactory;
     this.classList.add('ion-page');
+    this.loadOrderHistory();
   }
 
   protected override createRenderRoot() {
     return this;
   }
 
+  /**
+   * Asks for the order history. Loads are not serialised: each reply is applied when it comes, so
+   * the first to arrive ends the loading state and the last decides the list and the login.
+   * Every field is reactive, so the screen redraws whoever started the load (a tap or a window's
+   * close notification).
+   */
+  loadOrderHistory(): void {
+    this.cargando = true;
+    this.deps.console.log('init> loadOrderHistory');
+    this.dataFactory.orderHistory().subscribe(
+      (reply) => {
+        this.deps.console.log(reply);
+        this.applyReply(reply);
+      },
+      (error) => {
+        // The login state and the list stay as they were.
+        this.cargando = false;
+        this.deps.console.error(error);
+      },
+      () => {},
+    );
+  }
+
+  /**
+   * `status` is read as a truth value. A logged-in reply whose `orders` is missing or no list
+   * counts as logged in with no orders; orders that are not records are skipped; a reply that is
+   * no record at all counts as not logged in.
+   */
+  private applyReply(reply: unknown): void {
+    this.cargando = false;
+    if (isRecord(reply) && reply.status) {
+      this.userInSesion = true;
+      this.orders = Array.isArray(reply.orders) ? reply.orders.filter(isOrderRecord) : [];
+    } else {
+      this.userInSesion = false;
+      this.orders = [];
+    }
+  }
+
+  openNewOrderModal(): void {
+    const { url, options } = ORDENES_PAGES.newOrder;
+    this.reloadWhenClosed(this.deps.browser.open(url, options));
+  }
+
+  openLoginModal(): void {
+    const { url, options } = ORDENES_PAGES.login;
+    this.reloadWhenClosed(this.deps.browser.open(url, options));
+  }
+
+  /** The order summary: closing it changes nothing here. */
+  openOrdersModal(): void {
+    const { url, options } = ORDENES_PAGES.orders;
+    this.deps.browser.open(url, options);
+  }
+
+  /**
+   * Loads the logout page unseen and, without waiting for it, forgets the list and the login.
+   * The loading state stays, and an outstanding load is not cancelled: its reply decides.
+   */
+  backgroundLogOff(): void {
+    const { url, options } = ORDENES_PAGES.logout;
+    this.deps.browser.open(url, options);
+    this.orders = [];
+    this.userInSesion = false;
+  }
+
+  private reloadWhenClosed(opened: InAppBrowserWindow): void {
+    opened.onClose((event: BrowserCloseEvent) => {
+      if (event.error !== undefined) {
+        this.deps.console.error(`${BROWSER_EVENT_ERROR} ${event.error}`);
+        return;
+      }
+      this.loadOrderHistory();
+    });
+  }
+
+  private renderOrder(order: OrderSummary) {
+    return html`
+      <ion-item class="order-row" lines="full">
+        <ion-label>
+          <p class="order-number"><b>#${asText(order.id)}</b></p>
+          <p class="order-created">Creada ${asText(order.created)}</p>
+        </ion-label>
+        ${stateIcon(order.status)}
+      </ion-item>
+    `;
+  }
+
+  private renderOrdersCard(view: OrdenesView) {
+    return html`
+      <ion-card class="ordenes-card ordenes-orders">
+        <ion-card-header>
+          <h2 class="ordenes-card-title">Ordenes Recientes</h2>
+        </ion-card-header>
+        <ion-list class="ordenes-list" lines="none">
+          ${this.orders.map((order) => this.renderOrder(order))}
+          ${
+            view.noOrders
+              ? html`<ion-item class="ordenes-entry ordenes-no-orders">
+                  <ion-label class="ion-text-center"><p>No tienes ordenes recientes...</p></ion-label>
+                </ion-item>`
+              : nothing
+          }
+          ${
+            view.pleaseLogIn
+              ? html`<ion-item class="ordenes-entry ordenes-please-log-in">
+                  <ion-label class="ion-text-center"><p>Favor accede a tu cuenta.</p></ion-label>
+                </ion-item>`
+              : nothing
+          }
+          ${
+            view.ordersDetail
+              ? html`<ion-item class="ordenes-entry">
+                  <ion-button
+                    class="ordenes-detail"
+                    fill="clear"
+                    expand="block"
+                    @click=${() => this.openOrdersModal()}
+                    >Ver detalle de ordenes.</ion-button
+                  >
+                </ion-item>`
+              : nothing
+          }
+        </ion-list>
+      </ion-card>
+    `;
+  }
+
   protected override render() {
+    const view = visibleElements(this.cargando, this.userInSesion, this.orders.length);
     return html`
       <ion-header>
-        <ion-toolbar><ion-title>Mis Ordenes</ion-title></ion-toolbar>
+        <ion-toolbar>
+          <ion-title>Mis Ordenes</ion-title>
+          <ion-buttons slot="end">
+            <ion-button class="ordenes-add" aria-label="Nueva orden" @click=${() => this.openNewOrderModal()}>
+              <ion-icon slot="icon-only" name="add" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
       </ion-header>
-      <ion-content></ion-content>
+      <ion-content class="ordenes-content" lang="es">
+        ${
+          view.loadingCard
+            ? html`<ion-card class="ordenes-card ordenes-loading" role="status">
+                <ion-card-header>
+                  <p class="ordenes-loading-caption">Cargando tus ordenes</p>
+                </ion-card-header>
+                <ion-card-content class="ordenes-loading-body">
+                  <img src="assets/img/app-loader.gif" alt="Cargando" width="64" height="64" />
+                </ion-card-content>
+              </ion-card>`
+            : nothing
+        }
+        ${view.ordersCard ? this.renderOrdersCard(view) : nothing}
+        <div class="ordenes-actions">
+          <ion-button class="ordenes-new" expand="block" @click=${() => this.openNewOrderModal()}>
+            <ion-icon slot="start" name="cart" aria-hidden="true"></ion-icon>
+            Nueva Orden
+          </ion-button>
+          ${
+            view.loginButton
+              ? html`<ion-button
+                  class="ordenes-login"
+                  expand="block"
+                  fill="outline"
+                  @click=${() => this.openLoginModal()}
+                >
+                  <ion-icon slot="start" name="person" aria-hidden="true"></ion-icon>
+                  Acceder
+                </ion-button>`
+              : nothing
+          }
+          <br />
+          <br />
+          ${
+            view.logoutButton
+              ? html`<ion-button
+                  class="ordenes-logout"
+                  expand="block"
+                  fill="outline"
+                  color="medium"
+                  @click=${() => this.backgroundLogOff()}
+                >
+                  <ion-icon slot="start" name="exit-outline" aria-hidden="true"></ion-icon>
+                  Cerrar Sesión
+                </ion-button>`
+              : nothing
+          }
+        </div>
+      </ion-content>
     `;
   }
 }
