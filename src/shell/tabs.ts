@@ -1,6 +1,7 @@
 import type { AppFacilities } from './app-facilities.ts';
 import type { TabNav } from './navigation.ts';
 import { DataFactory } from '../services/data-factory.ts';
+import { SocialNetworks } from '../services/social-networks.ts';
 import { HomePage } from '../screens/home/home-page.ts';
 import { MenuPage } from '../screens/menu/menu-page.ts';
 import { BranchesPage } from '../screens/branches/branches-page.ts';
@@ -21,7 +22,20 @@ export const TABS: readonly TabDefinition[] = [
     name: 'home',
     title: 'Inicio',
     icon: 'home',
-    create: (f, nav) => new HomePage({ nav, console: f.console }),
+    create: (f, nav) => {
+      const newSocialNetworks = () => new SocialNetworks(f.platform, f.appAvailability, f.browser);
+      const social = newSocialNetworks();
+      const dataFactory = new DataFactory(f.http);
+      return new HomePage({
+        nav,
+        navCtrl: f.modals,
+        social,
+        dataFactory,
+        newSocialNetworks,
+        overlay: f.overlay,
+        console: f.console,
+      });
+    },
   },
   {
     name: 'menu',
@@ -41,7 +55,11 @@ export const TABS: readonly TabDefinition[] = [
     name: 'sucursales',
     title: 'Sucursales',
     icon: 'location',
-    create: (f) => new BranchesPage({ console: f.console }),
+    create: (f) => {
+      const social = new SocialNetworks(f.platform, f.appAvailability, f.browser);
+      const dataFactory = new DataFactory(f.http);
+      return new BranchesPage({ social, dataFactory, actionSheets: f.actionSheets, console: f.console });
+    },
   },
   {
     name: 'ordenes',

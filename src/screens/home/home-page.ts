@@ -1,15 +1,70 @@
-import { html, LitElement } from 'lit';
+import { html, LitElement, nothing, type PropertyValues } from 'lit';
+import { state } from 'lit/decorators.js';
+import { styleMap } from 'lit/directives/style-map.js';
+import Swiper from 'swiper';
+import { Pagination } from 'swiper/modules';
+import 'swiper/css';
+import 'swiper/css/pagination';
 import type { AppConsole } from '../../platform/app-console.ts';
+import type { NativeOverlay } from '../../platform/native-overlay.ts';
+import type { DataFactory } from '../../services/data-factory.ts';
+import type { Banner, BannerList } from '../../services/documents.ts';
+import { cssImageUrl, isRecord, sanitizeImageUrl } from '../../services/safe-values.ts';
+import { callCenterNumber } from '../../services/settings.ts';
+import type { SocialNetworks } from '../../services/social-networks.ts';
+import type { ModalPresenter, TabNav } from '../../shell/navigation.ts';
+import { AboutPage } from '../about/about-page.ts';
+import './home-page.css';
+
+/** The index of the Orders tab in the tab bar. */
+const ORDERS_TAB = 3;
+
+/** The banners shown from the loading moment until the platform's list arrives. */
+export const BUILT_IN_BANNERS: readonly Banner[] = [
+  { MediaUrl: 'assets/img/banners/banner-home-default.png' },
+  { MediaUrl: 'assets/img/banners/tomates-frescos.png' },
+];
 
 export interface HomePageDeps {
+  /** The navigation that holds this screen; its parent is the tab bar. */
+  nav: TabNav;
+  /** The modal presenter. */
+  navCtrl: ModalPresenter;
+  social: SocialNetworks;
+  dataFactory: DataFactory;
+  /** Makes a fresh link opener for each About screen this screen presents. */
+  newSocialNetworks: () => SocialNetworks;
+  overlay: NativeOverlay;
   console: AppConsole;
-  [more: string]: unknown;
 }
 
-/** The Home tab. Its content is built by its own work item; for now it shows its header bar. */
+export interface HomeSlideOptions {
+  initialSlide: number;
+  pager: boolean;
+}
+
+/**
+ * The Home tab: the main actions (order, call, follow the chain, About) and the banner carousel,
+ * which shows the built-in banners at the loading moment and the platform's list when it comes.
+ */
 export class HomePage extends LitElement {
-  constructor(readonly deps: HomePageDeps) {
+  readonly nav: TabNav;
+  readonly navCtrl: ModalPresenter;
+  readonly social: SocialNetworks;
+  readonly dataFactory: DataFactory;
+  readonly HomeSlideOptions: HomeSlideOptions = { initialSlide: 0, pager: true };
+  /** The banners on show: absent until the screen has loaded; null (the reply) takes the carousel away. */
+  @state() slides: BannerList | null | undefined;
+  private readonly deps: HomePageDeps;
+  private carousel: Swiper | undefined;
+
+  constructor(deps: HomePageDeps) {
     super();
+    this.deps = deps;
+    this.nav = deps.nav;
+    this.navCtrl = deps.navCtrl;
+    this.social = deps.social;
+    this.dataFactory = deps.dataFactory;
     this.classList.add('ion-page');
   }
 
@@ -17,12 +72,207 @@ export class HomePage extends LitElement {
     return this;
   }
 
+  /** The loading moment: once per screen object, after its first drawing. */
+  protected override firstUpdated(): void {
+    this.slides = [...BUILT_IN_BANNERS];
+    this.loadBanners();
+  }
+
+  loadBanners(): void {
+    this.dataFactory.banners().subscribe(
+      (reply) => {
+        if (!Array.isArray(reply) && reply !== null) {
+          // Neither a list nor null: nothing to show from it, so what is on screen stays.
+          this.deps.console.error('Banners: the reply is not a list of banners', reply);
+          return;
+        }
+        this.slides = reply;
+      },
+      (error) => this.deps.console.error(error),
+      () => this.deps.console.log('Banners'),
+    );
+  }
+
+  presentModal(): void {
+    const { newSocialNetworks, overlay } = this.deps;
+    this.navCtrl
+      .create((handle) => new AboutPage({ viewCtrl: handle, social: newSocialNetworks(), overlay }))
+      .present();
+  }
+
+  gotoOrdenes(): void {
+    this.nav.parent.select(ORDERS_TAB);
+  }
+
+  callCenter(): void {
+    const url = `tel:${callCenterNumber}`;
+    this.social.openUrl(url, url, url);
+  }
+
+  twitterButtonClick(): void {
+    this.social.openTwitterProfile();
+  }
+
+  facebookButtonClick(): void {
+    this.social.openFacebookProfile();
+  }
+
+  instagramButtonClick(): void {
+    this.social.openInstagramProfile();
+  }
+
+  protected override updated(changed: PropertyValues<this>): void {
+    if (changed.has('slides')) this.rebuildCarousel();
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    // The tab keeps its screen; should it ever be taken out, the carousel lets go of its listeners.
+    this.carousel?.destroy(true, true);
+    this.carousel = undefined;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.hasUpdated && !this.carousel) this.rebuildCarousel();
+  }
+
+  /** The carousel takes its slides from the list on show, opening on the first one. */
+  private rebuildCarousel(): void {
+    this.carousel?.destroy(true, true);
+    this.carousel = undefined;
+    const container = this.querySelector<HTMLElement>('.home-slides');
+    if (!container) return;
+    const { initialSlide, pager } = this.HomeSlideOptions;
+    this.carousel = new Swiper(container, {
+      modules: [Pagination],
+      initialSlide,
+      pagination: pager ? { el: container.querySelector<HTMLElement>('.swiper-pagination') } : false,
+    });
+  }
+
+  private renderSlide(banner: unknown, index: number, count: number) {
+    const source = isRecord(banner) ? sanitizeImageUrl(banner.MediaUrl) : undefined;
+    return html`
+      <div class="swiper-slide home-slide">
+        ${
+          source === undefined
+            ? nothing
+            : html`<img src=${source} alt=${`Promoción ${index + 1} de ${count}`} draggable="false" />`
+        }
+      </div>
+    `;
+  }
+
+  private renderCarousel() {
+    const slides = this.slides;
+    if (!Array.isArray(slides)) return nothing;
+    return html`
+      <section class="swiper home-slides" aria-label="Promociones" aria-roledescription="carrusel">
+        <div class="swiper-wrapper">
+          ${slides.map((banner, index) => this.renderSlide(banner, index, slides.length))}
+        </div>
+        <div class="swiper-pagination home-pager" aria-hidden="true"></div>
+      </section>
+    `;
+  }
+
   protected override render() {
+    const avatar = cssImageUrl('assets/img/avatar.png');
     return html`
       <ion-header>
-        <ion-toolbar><ion-title>Home</ion-title></ion-toolbar>
+        <ion-toolbar>
+          <ion-buttons slot="start">
+            <ion-button
+              class="home-about"
+              aria-label="Acerca de Quarmo Pizza"
+              @click=${() => this.presentModal()}
+            >
+              <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+          <ion-title>Home</ion-title>
+          <ion-buttons slot="end">
+            <ion-button
+              class="home-call"
+              aria-label="Llamar al centro de pedidos"
+              lang="es"
+              @click=${() => this.callCenter()}
+            >
+              <ion-icon slot="icon-only" name="call" aria-hidden="true"></ion-icon>
+            </ion-button>
+          </ion-buttons>
+        </ion-toolbar>
       </ion-header>
-      <ion-content></ion-content>
+      <ion-content class="home-content" .forceOverscroll=${false}>
+        <div class="home-body" lang="es">
+          <ion-grid class="home-grid">
+            <ion-row class="home-order-row">
+              <ion-col size="3">
+                <div
+                  class="home-avatar"
+                  aria-hidden="true"
+                  style=${styleMap(avatar ? { backgroundImage: avatar } : {})}
+                ></div>
+              </ion-col>
+              <ion-col size="7" class="home-order-cell">
+                <ion-button class="home-order" expand="block" @click=${() => this.gotoOrdenes()}>
+                  <ion-icon slot="start" name="cart" aria-hidden="true"></ion-icon>
+                  Ordenar
+                </ion-button>
+              </ion-col>
+            </ion-row>
+          </ion-grid>
+          <button type="button" class="home-callus" @click=${() => this.callCenter()}>
+            <img src="assets/img/callus.png" alt="Llámanos: llamar al centro de pedidos" draggable="false" />
+          </button>
+          <ion-grid class="home-grid home-follow">
+            <ion-row class="home-follow-row">
+              <ion-col size="7" class="home-follow-cell">
+                <button
+                  type="button"
+                  class="home-follow-caption"
+                  aria-label="Síguenos @quarmopizzard: en Facebook"
+                  @click=${() => this.facebookButtonClick()}
+                >
+                  Síguenos @quarmopizzard:
+                </button>
+              </ion-col>
+              <ion-col size="1" class="home-logo-cell">
+                <ion-button
+                  fill="clear"
+                  class="home-logo home-twitter"
+                  aria-label="Twitter de Quarmo Pizza"
+                  @click=${() => this.twitterButtonClick()}
+                >
+                  <ion-icon slot="icon-only" name="logo-twitter" aria-hidden="true"></ion-icon>
+                </ion-button>
+              </ion-col>
+              <ion-col size="1" class="home-logo-cell">
+                <button
+                  type="button"
+                  class="home-logo home-facebook"
+                  aria-label="Facebook de Quarmo Pizza"
+                  @click=${() => this.facebookButtonClick()}
+                >
+                  <ion-icon name="logo-facebook" aria-hidden="true"></ion-icon>
+                </button>
+              </ion-col>
+              <ion-col size="1" class="home-logo-cell">
+                <button
+                  type="button"
+                  class="home-logo home-instagram"
+                  aria-label="Instagram de Quarmo Pizza"
+                  @click=${() => this.instagramButtonClick()}
+                >
+                  <ion-icon name="logo-instagram" aria-hidden="true"></ion-icon>
+                </button>
+              </ion-col>
+            </ion-row>
+          </ion-grid>
+          ${this.renderCarousel()}
+        </div>
+      </ion-content>
     `;
   }
 }

@@ -1,0 +1,304 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import {
+  FakeAppAvailability,
+  FakeHttpClient,
+  FakeInAppBrowser,
+  FakePlatform,
+  flush,
+  RecordingConsole,
+} from '../../platform/testing/fakes.ts';
+import { DataFactory } from '../../services/data-factory.ts';
+import type { Branch } from '../../services/documents.ts';
+import { SocialNetworks } from '../../services/social-networks.ts';
+import { FakeActionSheetPresenter } from '../../shell/testing/fakes.ts';
+import { BranchesPage, cleanPhoneString } from './branches-page.ts';
+
+const API = 'http://platform.test';
+const LOCAL = 'assets/json/branches.json';
+
+const branch = (name: string, extra: Partial<Record<keyof Branch, unknown>> = {}) => ({
+  name,
+  id: 1,
+  telephone: '(809) 555-0123',
+  lat: '18.4861234',
+  lon: '-69.9312117',
+  address: `Calle ${name.trim()} #1`,
+  indtakeout: '1',
+  ...extra,
+});
+
+function makeScreen(checkAnswer = false) {
+  const http = new FakeHttpClient();
+  const console = new RecordingConsole();
+  const browser = new FakeInAppBrowser();
+  const availability = new FakeAppAvailability(checkAnswer);
+  const actionSheets = new FakeActionSheetPresenter();
+  const social = new SocialNetworks(new FakePlatform('other'), availability, browser);
+  const screen = new BranchesPage({ social, dataFactory: new DataFactory(http, API), actionSheets, console });
+  document.body.append(screen);
+  return { screen, http, console, browser, availability, actionSheets };
+}
+
+async function shownNames(screen: BranchesPage): Promise<string[]> {
+  await screen.updateComplete;
+  return [...screen.querySelectorAll('.branch-name')].map((name) => name.textContent ?? '');
+}
+
+function row(screen: BranchesPage, index: number) {
+  const item = screen.querySelectorAll<HTMLElement>('.branch-row')[index];
+  return {
+    item,
+    avatar: item.querySelector<HTMLElement>('.branch-avatar')!,
+    name: item.querySelector<HTMLElement>('.branch-name')!,
+    address: item.querySelector<HTMLElement>('.branch-address')!,
+    call: item.querySelector<HTMLElement>('.branch-call')!,
+  };
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('cleanPhoneString', () => {
+  it.each([
+    ['the local form', '(809) 555-0123', '8095550123'],
+    ['already clean', '8095550123', '8095550123'],
+    ['two pairs of parentheses: the first pair goes', '(809) 555 (0123)', '809555(0123)'],
+    ['the first ")" goes even before any "("', '809) 555 (0123', '8095550123'],
+    ['points and a leading plus stay', '+1 809.555.0123', '+1809.555.0123'],
+    ['letters stay', '(809) 555-PIZZA', '809555PIZZA'],
+    ['tabs and line breaks', '(809)\t555-\n0123\r', '8095550123'],
+    ['no-break spaces', '(809)\u00a0555\u00a0-\u00a00123', '8095550123'],
+    [
+      'the other Unicode spaces',
+      '\u1680(809)\u2000\u2001\u2002\u2003\u2004\u2005\u2006\u2007\u2008\u2009\u200a555\u2028\u2029\u202f\u205f\u3000\ufeff\u0085\u000b\u000c0123',
+      '8095550123',
+    ],
+    ['every hyphen', '809-555--0123-', '8095550123'],
+    ['empty', '', ''],
+  ])('%s: %j → %j', (_case, phone, clean) => {
+    expect(cleanPhoneString(phone)).toBe(clean);
+  });
+
+  it('changes nothing on a second pass over the local form', () => {
+    expect(cleanPhoneString(cleanPhoneString('(809) 555-0123'))).toBe('8095550123');
+  });
+});
+
+describe('BranchesPage calls', () => {
+  it.each([
+    // number, the URL of the row's "Llamar" (cleaned once), the URL of "Llamar Sucursal" (twice)
+    ['(809) 555-0123', 'tel:8095550123', 'tel:8095550123'],
+    ['(809) 555 (0123)', 'tel:809555(0123)', 'tel:8095550123'],
+    ['+1 809.555.0123', 'tel:+1809.555.0123', 'tel:+1809.555.0123'],
+    // Outside text cannot add parameters or another address to the telephone URL.
+    ['809 555 0123;ext=1?x#y', 'tel:8095550123%3Bext%3D1%3Fx%23y', 'tel:8095550123%3Bext%3D1%3Fx%23y'],
+  ])('%j: "Llamar" dials %s, "Llamar Sucursal" dials %s', async (telephone, once, twice) => {
+    for (const answer of [true, false]) {
+      const { screen, http, browser, availability, actionSheets } = makeScreen(answer);
+      await flush();
+      http.only(LOCAL).respondJson([branch('Naco', { telephone })]);
+      await flush();
+      await screen.updateComplete;
+
+      row(screen, 0).call.click();
+      // At once: no sheet.
+      expect(actionSheets.shown).toEqual([]);
+      await flush();
+      expect(browser.systemUrls).toEqual([once]);
+      expect(availability.targets).toEqual([once]);
+
+      row(screen, 0).name.click();
+      actionSheets.shown[0].buttons.find((button) => button.text === 'Llamar Sucursal')!.handler!();
+      await flush();
+      expect(browser.systemUrls).toEqual([once, twice]);
+      expect(availability.targets).toEqual([once, twice]);
+      document.body.replaceChildren();
+    }
+  });
+
+  it('opens the sheet from the map icon, the name and the address, with the title and buttons in order', async () => {
+    const { screen, http, browser, actionSheets } = makeScreen();
+    await flush();
+    http
+      .only(LOCAL)
+      .respondJson([branch('Piantini '), branch('Naco', { lat: '-18.1234567', lon: '-70.7654321' })]);
+    await flush();
+    await screen.updateComplete;
+
+    const naco = row(screen, 1);
+    for (const target of [naco.avatar, naco.name, naco.address]) target.click();
+    expect(actionSheets.shown).toHaveLength(3);
+    for (const sheet of actionSheets.shown) {
+      expect(sheet.title).toBe('Sucursal Naco');
+      expect(sheet.buttons.map((button) => [button.text, button.role])).toEqual([
+        ['Llamar Sucursal', undefined],
+        ['Obtener Direcciones', undefined],
+        ['Cancelar', 'cancel'],
+      ]);
+    }
+    actionSheets.shown[0].buttons[1].handler!();
+    actionSheets.shown[0].buttons[2].handler?.();
+    await flush();
+    expect(browser.systemUrls).toEqual(['https://www.google.com/maps/@-18.1234567,-70.7654321,17z']);
+
+    // A name that ends in a space keeps it, in the row and in the title.
+    row(screen, 0).address.click();
+    expect(actionSheets.shown[3].title).toBe('Sucursal Piantini ');
+    expect(row(screen, 0).name.textContent).toBe('Piantini ');
+
+    // The rest of the row does nothing.
+    naco.item.click();
+    naco.item.querySelector<HTMLElement>('.branch-text')!.click();
+    expect(actionSheets.shown).toHaveLength(4);
+    expect(browser.systemUrls).toHaveLength(1);
+  });
+});
+
+describe('BranchesPage loads', () => {
+  it('asks for the local file and then the platform, both at once', async () => {
+    const { http } = makeScreen();
+    await flush();
+    expect(http.requests.map((request) => request.url.replace(/token=.*/, 'token='))).toEqual([
+      LOCAL,
+      `${API}/v1/branches/list?token=`,
+    ]);
+  });
+
+  it.each([
+    {
+      order: 'local first',
+      first: LOCAL,
+      second: `${API}/v1/branches`,
+      shown: ['Remota 1'],
+      lines: ['Local Branches', 'Branches'],
+    },
+    {
+      order: 'platform first',
+      first: `${API}/v1/branches`,
+      second: LOCAL,
+      shown: ['Local 1', 'Local 2'],
+      lines: ['Branches', 'Local Branches'],
+    },
+  ])('$order: the list that arrives last stays, whole', async ({ first, second, shown, lines }) => {
+    const { screen, http, console } = makeScreen();
+    const lists: Record<string, unknown[]> = {
+      [LOCAL]: [branch('Local 1'), branch('Local 2')],
+      [`${API}/v1/branches`]: [branch('Remota 1')],
+    };
+    await flush();
+    expect(await shownNames(screen)).toEqual([]);
+    http.only(first).respondJson(lists[first]);
+    await flush();
+    expect(await shownNames(screen)).toHaveLength(lists[first].length);
+    http.only(second).respondJson(lists[second]);
+    await flush();
+    expect(await shownNames(screen)).toEqual(shown);
+    expect(console.texts('log')).toEqual(lines);
+    expect(console.lines.filter((line) => line.level === 'error')).toEqual([]);
+  });
+
+  it.each([
+    {
+      failing: 'the platform',
+      fails: `${API}/v1/branches`,
+      answers: LOCAL,
+      shown: ['Local 1'],
+      line: 'Local Branches',
+    },
+    {
+      failing: 'the local file',
+      fails: LOCAL,
+      answers: `${API}/v1/branches`,
+      shown: ['Remota 1'],
+      line: 'Branches',
+    },
+  ])('a failure of $failing is logged and the other list shows', async ({ fails, answers, shown, line }) => {
+    const { screen, http, console } = makeScreen();
+    await flush();
+    http.only(answers).respondJson([branch(shown[0])]);
+    http.only(fails).respond(500, 'no');
+    await flush();
+    expect(await shownNames(screen)).toEqual(shown);
+    expect(console.texts('log')).toEqual([line]);
+    const errors = console.lines.filter((entry) => entry.level === 'error');
+    expect(errors).toHaveLength(1);
+    expect(errors[0].values[0]).toBeInstanceOf(Error);
+  });
+
+  it('shows no rows and nothing else when both fail', async () => {
+    const { screen, http, console } = makeScreen();
+    await flush();
+    http.only(LOCAL).fail();
+    http.only(`${API}/v1/branches`).respond(200, 'not json');
+    await flush();
+    expect(await shownNames(screen)).toEqual([]);
+    expect(screen.querySelector('ion-title')?.textContent).toBe('Sucursales');
+    expect(screen.querySelector('img.branches-header')?.getAttribute('src')).toBe(
+      'assets/img/bienvenido_sketch.png',
+    );
+    expect(console.lines.map((line) => line.level)).toEqual(['error', 'error']);
+  });
+});
+
+describe('BranchesPage with bad input', () => {
+  it.each([
+    ['an object', { name: 'Naco' }],
+    ['a number', 7],
+    ['null', null],
+    ['a text', '[]'],
+  ])('keeps the list on show when the platform answers %s', async (_case, reply) => {
+    const { screen, http, console } = makeScreen();
+    await flush();
+    http.only(LOCAL).respondJson([branch('Local 1')]);
+    await flush();
+    http.only(`${API}/v1/branches`).respondJson(reply);
+    await flush();
+    expect(await shownNames(screen)).toEqual(['Local 1']);
+    expect(console.texts('error')).toEqual(['Branches: the reply is not a list of branches']);
+  });
+
+  it('shows what it can of records with missing or non-text fields, and offers only what works', async () => {
+    const { screen, http, browser, actionSheets } = makeScreen();
+    await flush();
+    http
+      .only(LOCAL)
+      .respondJson([
+        null,
+        7,
+        branch('Sin teléfono', { telephone: undefined }),
+        branch('Sin lugar', { lat: undefined, lon: { deg: 1 } }),
+        branch('Números', { telephone: 8095550123, lat: 18.5, lon: -69.9 }),
+        { id: 3, name: ['<b>x</b>'], address: { a: 1 }, telephone: null },
+        branch('<img src=x onerror="window.hacked=1">Piantini'),
+      ]);
+    await flush();
+    expect(await shownNames(screen)).toEqual([
+      'Sin teléfono',
+      'Sin lugar',
+      'Números',
+      '',
+      '<img src=x onerror="window.hacked=1">Piantini',
+    ]);
+    expect(screen.querySelector('.branch-list img[src=x]')).toBeNull();
+
+    const sheetButtons = (index: number) => {
+      row(screen, index).name.click();
+      return actionSheets.shown.at(-1)!.buttons.map((button) => button.text);
+    };
+    expect(sheetButtons(0)).toEqual(['Obtener Direcciones', 'Cancelar']);
+    expect(sheetButtons(1)).toEqual(['Llamar Sucursal', 'Cancelar']);
+    expect(sheetButtons(3)).toEqual(['Cancelar']);
+    expect(actionSheets.shown.at(-1)!.title).toBe('Sucursal ');
+    expect(sheetButtons(4)).toEqual(['Llamar Sucursal', 'Obtener Direcciones', 'Cancelar']);
+    expect(actionSheets.shown.at(-1)!.title).toBe('Sucursal <img src=x onerror="window.hacked=1">Piantini');
+
+    // A row without a number has no working call button; numbers written as JSON numbers dial.
+    expect(row(screen, 0).call.hasAttribute('disabled')).toBe(true);
+    row(screen, 0).call.click();
+    row(screen, 2).call.click();
+    sheetButtons(2);
+    actionSheets.shown.at(-1)!.buttons[1].handler!();
+    await flush();
+    expect(browser.systemUrls).toEqual(['tel:8095550123', 'https://www.google.com/maps/@18.5,-69.9,17z']);
+  });
+});
