@@ -1,0 +1,173 @@
+/**
+ * A small seed and a cookie-keeping HTTP client for the platform's tests, which run against real
+ * servers on free ports.
+ */
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { PlatformSeed } from '../seed.ts';
+import { startPlatform, type PlatformOptions, type RunningPlatform } from '../server.ts';
+
+export const DEMO = { email: 'cliente@quarmopizza.example.com', password: 'una-clave-de-prueba' };
+
+/** A 1×1 PNG. */
+export const PNG = Buffer.from(
+  'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==',
+  'base64',
+);
+
+export function fixtureSeed(): PlatformSeed {
+  const option = (id: number, section: number, name: string, price: string) => ({
+    id,
+    id_menu_section: String(section),
+    halfnhalf: null,
+    name,
+    description: `Descripción de ${name}`,
+    price,
+    required_qty: '0',
+    created_at: '2026-01-10 10:00:00',
+    updated_at: '2026-01-10 10:00:00',
+    extras: [],
+  });
+  const section = (
+    id: number,
+    name: string,
+    parentid: string | null,
+    options: ReturnType<typeof option>[],
+  ) => ({
+    id,
+    id_branch: '1',
+    name,
+    image: `/resources/menu/s${id}.jpg`,
+    active: '1',
+    parentid,
+    created_at: '2026-01-10 10:00:00',
+    updated_at: '2026-01-10 10:00:00',
+    sort: '0',
+    options,
+  });
+  return {
+    menu: [
+      section(1, 'Pizzas', null, []),
+      section(2, 'Clásicas', '1', [
+        option(11, 2, 'Pizza Margarita', '425.00'),
+        option(12, 2, 'Pizza Pepperoni', '495.00'),
+      ]),
+      section(3, 'Bebidas <b>"frías"</b>', null, [option(31, 3, 'Limonada', '95.50')]),
+    ],
+    branches: [
+      {
+        name: 'Sucursal Piantini ',
+        id: 7,
+        telephone: '(809) 555-0107',
+        lat: '18.4710000',
+        lon: '-69.9390000',
+        address: 'Av. Gustavo Mejía Ricart 54',
+        indtakeout: '1',
+      },
+    ],
+    banners: [
+      { MediaUrl: '/media/banners/promo-1.png', Title: 'Promo 1' },
+      { MediaUrl: 'https://cdn.example.com/promo-2.png', Title: 'Promo 2' },
+    ],
+    customers: [
+      {
+        email: 'persona@seed.example.com',
+        name: 'María Pérez',
+        orders: [
+          { id: 1040, created: '19/12/2026 12:10 PM', status: 'DEC' },
+          { id: 1042, created: '21/12/2026 7:45 PM', status: 'DES' },
+          { id: 1041, created: '20/12/2026 8:05 PM', status: 'ENV' },
+        ],
+      },
+    ],
+  };
+}
+
+/** A folder of pictures for the platform, with one banner and a secret file beside it. */
+export function fixturePublicDir(): { dir: string; remove(): void } {
+  const base = mkdtempSync(join(tmpdir(), 'platform-public-'));
+  const dir = join(base, 'public');
+  mkdirSync(join(dir, 'media', 'banners'), { recursive: true });
+  writeFileSync(join(dir, 'media', 'banners', 'promo-1.png'), PNG);
+  writeFileSync(join(dir, '.hidden'), 'hidden');
+  writeFileSync(join(base, 'secret.txt'), 'SECRET-OUTSIDE');
+  return { dir, remove: () => rmSync(base, { recursive: true, force: true }) };
+}
+
+export interface TestPlatform extends RunningPlatform {
+  lines: string[];
+}
+
+/** Starts a platform on a free port with the fixture seed, collecting its log lines. */
+export async function startTestPlatform(options: PlatformOptions = {}): Promise<TestPlatform> {
+  const lines: string[] = [];
+  const platform = await startPlatform({
+    port: 0,
+    seed: fixtureSeed(),
+    demo: DEMO,
+    log: (line) => lines.push(line),
+    ...options,
+  });
+  return Object.assign(platform, { lines });
+}
+
+/** A client that keeps the cookies the platform sets, as a browser does for one site. */
+export class Browser {
+  readonly cookies = new Map<string, string>();
+  readonly setCookies: string[] = [];
+
+  constructor(
+    readonly base: string,
+    private readonly headers: Record<string, string> = {},
+  ) {}
+
+  async request(path: string, init: RequestInit = {}): Promise<Response> {
+    const headers = new Headers({ ...this.headers, ...(init.headers as Record<string, string> | undefined) });
+    if (this.cookies.size > 0) {
+      headers.set('Cookie', [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; '));
+    }
+    const response = await fetch(this.base + path, { ...init, headers, redirect: 'manual' });
+    for (const cookie of response.headers.getSetCookie()) {
+      this.setCookies.push(cookie);
+      const [pair, ...attributes] = cookie.split(';').map((part) => part.trim());
+      const [name, value] = [pair.slice(0, pair.indexOf('=')), pair.slice(pair.indexOf('=') + 1)];
+      if (attributes.some((a) => /^max-age=0$/i.test(a))) this.cookies.delete(name);
+      else this.cookies.set(name, value);
+    }
+    return response;
+  }
+
+  get(path: string, headers: Record<string, string> = {}): Promise<Response> {
+    return this.request(path, { headers });
+  }
+
+  post(
+    path: string,
+    fields: Record<string, string> | string,
+    headers: Record<string, string> = {},
+  ): Promise<Response> {
+    return this.request(path, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+      body: typeof fields === 'string' ? fields : new URLSearchParams(fields).toString(),
+    });
+  }
+
+  /** The CSRF token of the form on a page. */
+  async csrfFrom(path: string): Promise<string> {
+    const page = await (await this.get(path)).text();
+    const match = /name="csrf" value="([^"]+)"/.exec(page);
+    if (!match) throw new Error(`no form token on ${path}`);
+    return match[1];
+  }
+
+  async logIn(email = DEMO.email, password = DEMO.password): Promise<Response> {
+    const csrf = await this.csrfFrom('/auth/login?ref=app');
+    return this.post('/auth/login?ref=app', { csrf, email, password });
+  }
+
+  async history(): Promise<unknown> {
+    return (await this.get(`/v1/orders/history?token=${Math.random()}`)).json();
+  }
+}
