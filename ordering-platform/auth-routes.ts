@@ -75,6 +75,9 @@ export async function submitLogin(platform: Platform, exchange: Exchange): Promi
       return again(401, WRONG_CREDENTIALS);
     }
     platform.loginLimiter.reset(keys[0]);
+    // A login replaces the browser's earlier session rather than leaving it alive beside the new one.
+    const previous = platform.sessions.fromRequest(req);
+    if (previous) platform.sessions.destroy(previous.id);
     const session = platform.sessions.create(account.email);
     appendCookie(res, platform.sessions.cookieFor(session));
     platform.log('login accepted');

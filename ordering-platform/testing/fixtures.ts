@@ -3,6 +3,8 @@
  * servers on free ports.
  */
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { request as httpRequest } from 'node:http';
+import { connect } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { PlatformSeed } from '../seed.ts';
@@ -170,4 +172,50 @@ export class Browser {
   async history(): Promise<unknown> {
     return (await this.get(`/v1/orders/history?token=${Math.random()}`)).json();
   }
+}
+
+export interface RawReply {
+  status: number;
+  headers: string;
+  body: string;
+}
+
+/**
+ * Sends a request exactly as written (no URL normalisation, no encoding), as an attacker's
+ * client would, and reads the whole reply.
+ */
+export function rawRequest(port: number, path: string, method = 'GET', extra = ''): Promise<RawReply> {
+  return new Promise((resolve, reject) => {
+    const socket = connect(port, '127.0.0.1', () => {
+      socket.write(
+        `${method} ${path} HTTP/1.1\r\nHost: localhost:${port}\r\nConnection: close\r\n${extra}\r\n`,
+      );
+    });
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('end', () => {
+      const text = Buffer.concat(chunks).toString('latin1');
+      const split = text.indexOf('\r\n\r\n');
+      const head = split === -1 ? text : text.slice(0, split);
+      resolve({
+        status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0),
+        headers: head,
+        body: split === -1 ? '' : text.slice(split + 4),
+      });
+    });
+  });
+}
+
+/** Posts a body in chunks, without a Content-Length, and returns the status. */
+export function postChunked(url: string, chunks: string[], headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(url, { method: 'POST', headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    for (const chunk of chunks) req.write(chunk);
+    req.end();
+  });
 }

@@ -1,0 +1,80 @@
+/**
+ * The static server of the built app: the files of www/ with their content types, index.html at
+ * "/", and nothing outside the folder. Listens on 127.0.0.1 unless told otherwise.
+ */
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { parseTarget } from '../ordering-platform/http.ts';
+import { findStaticFile, sendFile } from '../ordering-platform/static-files.ts';
+
+export const APP_DIR = join(import.meta.dirname, '..', 'www');
+export const DEFAULT_APP_PORT = 8100;
+
+export interface AppServerOptions {
+  /** The folder to serve. Default www/. */
+  root?: string;
+  /** Default 8100; 0 picks a free port. */
+  port?: number;
+  /** Default 127.0.0.1. */
+  host?: string;
+}
+
+export interface RunningAppServer {
+  /** "http://localhost:<port>", as pages address the app. */
+  url: string;
+  port: number;
+  close(): Promise<void>;
+}
+
+export async function startAppServer(options: AppServerOptions = {}): Promise<RunningAppServer> {
+  const root = options.root ?? APP_DIR;
+  const server = createServer((req, res) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff');
+    res.setHeader('Cache-Control', 'no-cache');
+    const plain = (status: number, text: string) => {
+      res.statusCode = status;
+      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
+      res.end(`${text}\n`);
+    };
+    if (req.method !== 'GET' && req.method !== 'HEAD') {
+      res.setHeader('Allow', 'GET, HEAD');
+      return plain(405, 'Method not allowed');
+    }
+    let path: string;
+    try {
+      path = parseTarget(req.url).path;
+    } catch {
+      return plain(400, 'Bad request');
+    }
+    findStaticFile(root, path, { index: 'index.html' }).then(
+      (found) => {
+        if ('file' in found) sendFile(req, res, found.file, found.size);
+        else plain(found.status, found.status === 400 ? 'Bad request' : 'Not found');
+      },
+      () => plain(500, 'Server error'),
+    );
+  });
+  server.on('clientError', (_error, socket) => {
+    if (socket.writable)
+      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+    else socket.destroy();
+  });
+  await new Promise<void>((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(options.port ?? DEFAULT_APP_PORT, options.host ?? '127.0.0.1', () => {
+      server.off('error', reject);
+      resolve();
+    });
+  });
+  const port = (server.address() as AddressInfo).port;
+  return {
+    url: `http://localhost:${port}`,
+    port,
+    close: () =>
+      new Promise<void>((resolve) => {
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
+  };
+}
