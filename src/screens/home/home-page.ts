@@ -182,7 +182,7 @@ export class HomePage extends LitElement {
     return html`
       <ion-header>
         <ion-toolbar>
-          <ion-buttons slot="start">
+          <ion-buttons slot="start" lang="es">
             <ion-button
               class="home-about"
               aria-label="Acerca de Quarmo Pizza"
@@ -192,11 +192,10 @@ export class HomePage extends LitElement {
             </ion-button>
           </ion-buttons>
           <ion-title>Home</ion-title>
-          <ion-buttons slot="end">
+          <ion-buttons slot="end" lang="es">
             <ion-button
               class="home-call"
               aria-label="Llamar al centro de pedidos"
-              lang="es"
               @click=${() => this.callCenter()}
             >
               <ion-icon slot="icon-only" name="call" aria-hidden="true"></ion-icon>
