@@ -19,6 +19,8 @@ export function newNonce(): string {
 
 export function pageHeaders(res: ServerResponse, nonce: string, appOrigins: readonly string[]): void {
   common(res);
+  // "no-referrer" would also make the browser send "Origin: null" with the pages' own forms.
+  res.setHeader('Referrer-Policy', 'same-origin');
   res.setHeader(
     'Content-Security-Policy',
     [

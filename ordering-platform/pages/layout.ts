@@ -33,7 +33,7 @@ main { max-width: 520px; margin: 0 auto; padding: 16px 16px 32px; }
 p { margin: 0 0 12px; }
 .muted { color: var(--muted); font-size: 14px; }
 label { display: block; font-weight: 600; margin: 14px 0 6px; }
-input[type=email], input[type=password] { width: 100%; min-height: 48px; padding: 10px 14px; font-size: 16px;
+input[type=email], input[type=password] { width: 100%; min-height: 48px; padding: 10px 14px; font: inherit;
   border: 1px solid var(--line); border-radius: 12px; background: #fffdf9; color: var(--ink); }
 input:focus-visible, button:focus-visible, a:focus-visible, summary:focus-visible { outline: 3px solid #f2b8b5; outline-offset: 2px; }
 .button { display: flex; align-items: center; justify-content: center; width: 100%; min-height: 48px; margin-top: 18px;
@@ -53,12 +53,12 @@ input:focus-visible, button:focus-visible, a:focus-visible, summary:focus-visibl
 .section[open] summary::after { content: "\\2212"; }
 .count { color: var(--muted); font-weight: 400; font-size: 14px; margin-left: auto; }
 .item { display: flex; align-items: center; gap: 12px; padding: 12px 16px; border-top: 1px solid var(--line); }
-.item-text { flex: 1; min-width: 0; }
+.item-text { flex: 1; min-width: 0; margin: 0; font-weight: 400; cursor: pointer; }
 .item-name { font-weight: 600; display: block; }
 .item-desc { color: var(--muted); font-size: 13px; display: block; }
 .price { color: var(--red); font-weight: 700; font-size: 15px; white-space: nowrap; }
 .qty { display: flex; align-items: center; gap: 4px; flex: none; }
-.qty input { width: 46px; min-height: 40px; text-align: center; font-size: 16px; border: 1px solid var(--line); border-radius: 10px;
+.qty input { width: 46px; min-height: 40px; text-align: center; font: inherit; border: 1px solid var(--line); border-radius: 10px;
   background: #fffdf9; color: var(--ink); -moz-appearance: textfield; }
 .qty input::-webkit-outer-spin-button, .qty input::-webkit-inner-spin-button { -webkit-appearance: none; margin: 0; }
 .step { width: 40px; height: 40px; border-radius: 50%; border: 2px solid var(--red); background: #fff; color: var(--red);
@@ -115,6 +115,7 @@ export function renderPage({ title, body, context, script }: PageFrame): string 
       <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
       <meta name="color-scheme" content="light" />
       <meta name="theme-color" content="#b3261e" />
+      <link rel="icon" href="data:," />
       <title>${title} · Quarmo Pizza</title>
       <style nonce="${context.nonce}">
         ${trusted(STYLE)}
