@@ -22,6 +22,7 @@ function appAssets(): Plugin {
     '.ico': 'image/x-icon',
     '.svg': 'image/svg+xml',
   };
+  let builtTo = outDir;
   return {
     name: 'app-assets',
     configureServer(server) {
@@ -34,8 +35,12 @@ function appAssets(): Plugin {
         res.end(readFileSync(file));
       });
     },
+    configResolved(config) {
+      // The build folder may be another one than www/ (--outDir), for example the bench's.
+      builtTo = resolve(config.root, config.build.outDir);
+    },
     closeBundle() {
-      cpSync(assetsDir, join(outDir, 'assets'), { recursive: true });
+      cpSync(assetsDir, join(builtTo, 'assets'), { recursive: true });
     },
   };
 }

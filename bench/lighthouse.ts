@@ -1,0 +1,62 @@
+/**
+ * Lighthouse's mobile run (its default settings: a mid-range phone, simulated slow 4G and 4× CPU)
+ * against the app, in the Chromium of this machine started by chrome-launcher. Each run gets a
+ * fresh browser and profile.
+ */
+import { launch } from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+import { QUIET_CHROMIUM_ARGS } from '../scripts/chromium.ts';
+
+export const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
+export type Category = (typeof CATEGORIES)[number];
+
+export interface LighthouseRun {
+  scores: Record<Category, number>;
+  /** Audits of the scored categories that did not pass, with their titles. */
+  failing: Array<{ category: Category; id: string; title: string; score: number }>;
+  /** A few metrics of the performance category, in ms (CLS unitless). */
+  metrics: Record<string, number>;
+}
+
+export async function runLighthouse(url: string, chromePath: string): Promise<LighthouseRun> {
+  const chromeFlags = ['--headless=new', ...QUIET_CHROMIUM_ARGS];
+  if (process.getuid?.() === 0) chromeFlags.push('--no-sandbox');
+  const chrome = await launch({ chromePath, chromeFlags, logLevel: 'silent' });
+  try {
+    const result = await lighthouse(url, {
+      port: chrome.port,
+      output: 'json',
+      logLevel: 'error',
+      onlyCategories: [...CATEGORIES],
+    });
+    if (!result) throw new Error('Lighthouse returned no result');
+    const { lhr } = result;
+    if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
+    const scores = {} as Record<Category, number>;
+    const failing: LighthouseRun['failing'] = [];
+    for (const category of CATEGORIES) {
+      const entry = lhr.categories[category];
+      scores[category] = Math.round((entry?.score ?? 0) * 100);
+      for (const ref of entry?.auditRefs ?? []) {
+        const audit = lhr.audits[ref.id];
+        if (ref.weight > 0 && audit && audit.score !== null && audit.score < 1) {
+          failing.push({ category, id: ref.id, title: audit.title, score: audit.score });
+        }
+      }
+    }
+    const metric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
+    return {
+      scores,
+      failing,
+      metrics: {
+        'first-contentful-paint': metric('first-contentful-paint'),
+        'largest-contentful-paint': metric('largest-contentful-paint'),
+        'total-blocking-time': metric('total-blocking-time'),
+        'cumulative-layout-shift': metric('cumulative-layout-shift'),
+        'speed-index': metric('speed-index'),
+      },
+    };
+  } finally {
+    chrome.kill();
+  }
+}
