@@ -1,6 +1,7 @@
 import { test, expect, type Page } from '@playwright/test';
 import { startPlatform, type RunningPlatform } from '../ordering-platform/server.ts';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../ordering-platform/settings.ts';
+import { formatCents } from '../ordering-platform/store.ts';
 import { fixtureSeed } from '../ordering-platform/testing/fixtures.ts';
 
 /** The platform that the browser tests' servers run, with its demo customer. */
@@ -68,7 +69,7 @@ test.describe('the ordering platform on a phone', () => {
     await firstItem.getByRole('button', { name: `Añadir ${itemName}` }).click();
     await firstItem.getByRole('button', { name: `Añadir ${itemName}` }).click();
     await expect(firstItem.locator('input')).toHaveValue('2');
-    const total = `RD$ ${Math.floor((2 * cents) / 100).toLocaleString('en-US')}.${String((2 * cents) % 100).padStart(2, '0')}`;
+    const total = formatCents(2 * cents);
     await expect(page.locator('#total')).toHaveText(total);
     await expectFitsThePhone(page);
     await page.screenshot({ path: '/tmp/platform-store.png' });
