@@ -1,0 +1,150 @@
+import type { Branch } from '../../src/services/documents.ts';
+
+/**
+ * The chain's branches in Santo Domingo, in the order the app lists them (by zone, not by id).
+ * Coordinates are written as the branches were surveyed, with as many decimals as were taken.
+ */
+export const BRANCHES: Branch[] = [
+  branch(
+    'Piantini',
+    7,
+    '(809) 555-0142',
+    '18.4725341',
+    '-69.9412876',
+    'Av. Abraham Lincoln esq. Gustavo Mejía Ricart, Piantini',
+  ),
+  branch(
+    'Naco',
+    3,
+    '(809) 555-0117',
+    '18.4776',
+    '-69.9268',
+    'Av. Tiradentes No. 32, Plaza Naco, Ensanche Naco',
+  ),
+  branch(
+    'Evaristo Morales',
+    12,
+    '(829) 555-0163',
+    '18.4806215',
+    '-69.9369402',
+    'Av. Winston Churchill No. 95, Evaristo Morales',
+  ),
+  branch('Serrallés', 1, '(809) 555-0108', '18.46792', '-69.93411', 'Av. Abraham Lincoln No. 452, Serrallés'),
+  branch(
+    'Bella Vista ',
+    19,
+    '(809) 555-0189',
+    '18.4545127',
+    '-69.9420533',
+    'Av. Sarasota No. 61, Bella Vista',
+  ),
+  branch(
+    'Mirador Sur',
+    5,
+    '(849) 555-0125',
+    '18.4461',
+    '-69.95203',
+    'Av. Anacaona No. 17, frente al Parque Mirador Sur',
+  ),
+  branch(
+    'El Millón',
+    14,
+    '(829) 555-0151',
+    '18.4659833',
+    '-69.9571',
+    'Av. Núñez de Cáceres No. 208, El Millón',
+  ),
+  branch(
+    'Los Prados',
+    9,
+    '(809) 555-0136',
+    '18.48502',
+    '-69.9489915',
+    'Calle Francisco Prats Ramírez No. 14, Los Prados',
+  ),
+  branch(
+    'Arroyo Hondo',
+    22,
+    '(829) 555-0177',
+    '18.5021',
+    '-69.9518',
+    'Av. República de Colombia No. 3, Arroyo Hondo',
+  ),
+  branch('Gazcue', 2, '(809) 555-0104', '18.4662718', '-69.9017642', 'Av. Independencia No. 305, Gazcue'),
+  branch(
+    'Zona Colonial',
+    16,
+    '(809) 555-0158',
+    '18.4730459',
+    '-69.8866832',
+    'Calle El Conde No. 54, Ciudad Colonial',
+  ),
+  branch(
+    'Av. 27 de Febrero',
+    11,
+    '(849) 555-0111',
+    '18.4812',
+    '-69.9201',
+    'Av. 27 de Febrero No. 371, Ensanche La Fe',
+  ),
+  branch(
+    'Ensanche Ozama',
+    4,
+    '(809) 555-0130',
+    '18.4869384',
+    '-69.8562105',
+    'Av. Sabana Larga No. 88, Ensanche Ozama, Santo Domingo Este',
+  ),
+  branch(
+    'Alma Rosa',
+    25,
+    '(829) 555-0194',
+    '18.49301',
+    '-69.84106',
+    'Av. San Vicente de Paúl No. 120, Alma Rosa I, Santo Domingo Este',
+  ),
+  branch(
+    'Charles de Gaulle',
+    8,
+    '(809) 555-0146',
+    '18.5262',
+    '-69.8531',
+    'Av. Charles de Gaulle No. 9, Santo Domingo Este',
+  ),
+  branch(
+    'Herrera',
+    18,
+    '(849) 555-0172',
+    '18.4801176',
+    '-69.9949268',
+    'Av. Isabel Aguiar No. 210, Herrera, Santo Domingo Oeste',
+  ),
+  branch(
+    'Los Alcarrizos ',
+    6,
+    '(829) 555-0119',
+    '18.5163',
+    '-70.0192',
+    'Autopista Duarte Km 14, Los Alcarrizos',
+  ),
+  branch(
+    'Villa Mella',
+    21,
+    '(809) 555-0185',
+    '18.5561923',
+    '-69.9071',
+    'Av. Hermanas Mirabal No. 505, Villa Mella, Santo Domingo Norte',
+  ),
+  branch('Bolívar', 10, '(829) 555-0128', '18.4721', '-69.9142', 'Av. Bolívar No. 188, La Esperilla'),
+];
+
+export function branch(
+  name: string,
+  id: number,
+  telephone: string,
+  lat: string,
+  lon: string,
+  address: string,
+): Branch {
+  return { name, id, telephone, lat, lon, address, indtakeout: '1' };
+}
