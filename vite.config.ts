@@ -48,7 +48,8 @@ function appAssets(): Plugin {
 /**
  * Keeps the start page's script order: the native bridge script alone in the head, then in the
  * body, after the root element, the compatibility script and the app's code. Vite would put the
- * app's module script into the head; this moves it back to the end of the body.
+ * app's module script into the head; this moves it back to the end of the body, and turns the
+ * scripts of chunks that the entry imports anyway into preloads, so that the app's code is one script.
  */
 function startPageScripts(): Plugin {
   return {
@@ -62,7 +63,17 @@ function startPageScripts(): Plugin {
           /<script type="module"[^>]*><\/script>\s*/g,
           (tag) => (moduleScripts.push(tag.trim()), ''),
         );
-        return withoutModules.replace('</body>', `  ${moduleScripts.join('\n    ')}\n  </body>`);
+        // The entry comes last; chunks it imports (the bundler's runtime) become preloads, not scripts.
+        const entry = moduleScripts.pop() ?? '';
+        const preloads = moduleScripts.map((tag) =>
+          tag.replace(
+            /<script type="module"([^>]*)src=("[^"]+")[^>]*><\/script>/,
+            '<link rel="modulepreload"$1href=$2>',
+          ),
+        );
+        return withoutModules
+          .replace('</head>', preloads.map((link) => `  ${link}\n  `).join('') + '</head>')
+          .replace('</body>', `  ${entry}\n  </body>`);
       },
     },
   };

@@ -198,7 +198,8 @@ test.describe('the Menu tab with a bad platform menu', () => {
       for (const style of await page
         .locator('.menu-picture, .detail-picture')
         .evaluateAll((els) => els.map((el) => (el as HTMLElement).style.cssText))) {
-        expect(style).not.toMatch(/javascript|background:\s*url\("javas/);
+        // At most one picture, quoted whole: nothing in the path can end the value or add another.
+        expect(style).toMatch(/^(background-image: url\("[^"()\s]*"\);)?$/);
       }
       expect(problems).toEqual([]);
     });

@@ -9,7 +9,7 @@ import { join } from 'node:path';
 import { CHROMIUM_HELP, findChromium } from './chromium.ts';
 
 const root = join(import.meta.dirname, '..');
-const results = join(root, 'test-results');
+const results = join(root, 'test-reports');
 
 function run(title: string, command: string, args: string[], env: NodeJS.ProcessEnv = {}): boolean {
   console.log(`\n▶ ${title}`);
