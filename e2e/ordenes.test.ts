@@ -123,6 +123,7 @@ test.describe('Mis Ordenes against the ordering platform', () => {
     expect(withPlaced.slice(at + 1)).toEqual(rows);
     expect(withPlaced[at].icon).toBeNull();
     expect(history.count()).toBe(3);
+    await page.screenshot({ path: '/tmp/ordenes-platform-orders.png', fullPage: true });
 
     // The order summary opens with "Ver detalle de ordenes."; closing it reloads nothing.
     const summary = await popupFrom(page, () => o.detail.click());
