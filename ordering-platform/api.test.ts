@@ -1,4 +1,8 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startPlatform } from './server.ts';
+import { DATA_DIR } from './seed.ts';
 import {
   Browser,
   fixturePublicDir,
@@ -166,6 +170,27 @@ describe('scripted replies for tests', () => {
       expect(await (await fetch(`${scripted.url}/v1/menu/principal?token=6`)).json()).toEqual(seed.menu);
     } finally {
       await scripted.close();
+    }
+  });
+});
+
+describe('on its own seed data', () => {
+  test('the platform serves its files, and every banner picture of its own', async () => {
+    const own = await startPlatform({ port: 0, log: () => {} });
+    try {
+      const file = (name: string) => JSON.parse(readFileSync(join(DATA_DIR, name), 'utf8'));
+      const get = async (path: string) => (await fetch(`${own.url}${path}?token=0.42`)).json();
+      expect(await get('/v1/menu/principal')).toEqual(file('menu.json'));
+      expect(await get('/v1/branches/list')).toEqual(file('branches.json'));
+      const banners = (await get('/v1/banners')) as Array<{ MediaUrl: string }>;
+      expect(banners.length).toBeGreaterThanOrEqual(3);
+      for (const banner of banners) {
+        expect(banner.MediaUrl.startsWith(`${own.url}/`)).toBe(true);
+        const picture = await fetch(banner.MediaUrl);
+        expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
+      }
+    } finally {
+      await own.close();
     }
   });
 });

@@ -88,7 +88,10 @@ export class Catalogue {
         const group = section.parentid == null ? undefined : titles.get(String(section.parentid));
         return {
           id: section.id,
-          title: group ? `${group} · ${section.name}` : section.name,
+          title:
+            group && !section.name.toLowerCase().includes(group.toLowerCase())
+              ? `${group} · ${section.name}`
+              : section.name,
           options: section.options,
         };
       });
