@@ -185,7 +185,10 @@ test.describe('the Sucursales tab', () => {
     await page.screenshot({ path: '/tmp/sucursales.png' });
     await rows(page).first().locator('.branch-name').click();
     await expect(sheet(page).getByRole('button', { name: 'Cancelar' })).toBeVisible();
-    await expect(sheet(page).locator('.action-sheet-wrapper')).toHaveCSS('transform', 'none');
+    await expect(sheet(page).locator('.action-sheet-wrapper')).toHaveCSS(
+      'transform',
+      'matrix(1, 0, 0, 1, 0, 0)',
+    );
     await page.screenshot({ path: '/tmp/sucursales-sheet.png' });
   });
 });
@@ -196,7 +199,8 @@ test.describe('the Sucursales tab with a bad platform reply', () => {
     ['an object', { branches: [] }, 'local'],
     ['a number', 7, 'local'],
     ['JSON null', null, 'local'],
-    ['a text', 'sucursales', 'local'],
+    // fulfilJson sends a string as it is: this one is the JSON text "sucursales".
+    ['a text', JSON.stringify('sucursales'), 'local'],
     [
       'records with missing or non-text fields',
       [

@@ -23,7 +23,11 @@ test.describe('the Home tab', () => {
 
     const tel = handed(`tel:${callCenterNumber}`);
     const targets: Array<[string, ReturnType<Page['locator']>, string]> = [
-      ['telephone button', home(page).getByRole('button', { name: 'Llamar al centro de pedidos' }), tel.url],
+      [
+        'telephone button',
+        home(page).getByRole('button', { name: 'Llamar al centro de pedidos', exact: true }),
+        tel.url,
+      ],
       ['call-us picture', home(page).getByRole('button', { name: /^Llámanos/ }), tel.url],
       ['caption', home(page).getByText('Síguenos @quarmopizzard:'), facebookUrl],
       ['Twitter logo', home(page).getByRole('button', { name: 'Twitter de Quarmo Pizza' }), twitterUrl],
@@ -53,9 +57,10 @@ test.describe('the Home tab', () => {
     await slides(page).first().click();
     await bullets(page).nth(1).click();
     await home(page).locator('ion-title').click();
-    await home(page)
-      .locator('.home-follow-cell')
-      .click({ position: { x: 2, y: 2 } });
+    const cell = (await home(page).locator('.home-follow-cell').boundingBox())!;
+    const caption = (await home(page).locator('.home-follow-caption').boundingBox())!;
+    expect(cell.x + cell.width - (caption.x + caption.width)).toBeGreaterThan(8);
+    await page.mouse.click(cell.x + cell.width - 4, cell.y + cell.height / 2);
     await home(page)
       .locator('.home-order-cell')
       .click({ position: { x: 1, y: 1 } });

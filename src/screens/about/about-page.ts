@@ -84,7 +84,14 @@ export class AboutPage extends LitElement {
       <ion-content class="about-content" lang="es" .forceOverscroll=${false}>
         <div class="about-body">
           <h1 class="about-heading">Acerca de Quarmo Pizza</h1>
-          <img class="about-header" src="assets/img/aboutus.png" alt="" draggable="false" />
+          <img
+            class="about-header"
+            src="assets/img/aboutus.png"
+            width="1080"
+            height="500"
+            alt="Nuestra historia: masa hecha a mano, horno de leña y recetas de familia"
+            draggable="false"
+          />
           <ion-grid class="about-contacts">
             <ion-row>
               ${this.contactCell('email', 'Escríbenos un correo', 'mail', () => this.emailButtonClick())}
@@ -92,7 +99,14 @@ export class AboutPage extends LitElement {
                 this.facebookButtonClick(),
               )}
               <ion-col size="1" class="about-contact-cell">
-                <img class="about-logo" src="assets/img/logo.png" alt="Quarmo Pizza" draggable="false" />
+                <img
+                  class="about-logo"
+                  src="assets/img/logo.png"
+                  width="512"
+                  height="512"
+                  alt="Quarmo Pizza"
+                  draggable="false"
+                />
               </ion-col>
               ${this.contactCell('twitter', 'Twitter de Quarmo Pizza', 'logo-twitter', () =>
                 this.twitterButtonClick(),
@@ -127,7 +141,7 @@ export class AboutPage extends LitElement {
               aria-label="Desarrollado por Taller Móvil: visitar su sitio web"
               @click=${() => this.openURL(developerWebSite)}
             >
-              <img src="assets/img/app-about.png" alt="" draggable="false" />
+              <img src="assets/img/app-about.png" width="600" height="200" alt="" draggable="false" />
             </button>
           </div>
         </div>

@@ -152,7 +152,14 @@ export class BranchesPage extends LitElement {
         </ion-toolbar>
       </ion-header>
       <ion-content class="no-bounce" .forceOverscroll=${false}>
-        <img class="branches-header" src="assets/img/bienvenido_sketch.png" alt="" draggable="false" />
+        <img
+          class="branches-header"
+          src="assets/img/bienvenido_sketch.png"
+          width="1080"
+          height="400"
+          alt=""
+          draggable="false"
+        />
         <ion-list class="branch-list" lang="es"
           >${this.rows().map((branch) => this.renderRow(branch))}</ion-list
         >

@@ -144,10 +144,14 @@ export class HomePage extends LitElement {
     const container = this.querySelector<HTMLElement>('.home-slides');
     if (!container) return;
     const { initialSlide, pager } = this.HomeSlideOptions;
+    // One mark per slide: a list without slides has an empty pager.
+    const showPager = pager && (this.slides?.length ?? 0) > 0;
+    // The marks of an earlier carousel go with it.
+    container.querySelector('.swiper-pagination')?.replaceChildren();
     this.carousel = new Swiper(container, {
       modules: [Pagination],
       initialSlide,
-      pagination: pager ? { el: container.querySelector<HTMLElement>('.swiper-pagination') } : false,
+      pagination: showPager ? { el: container.querySelector<HTMLElement>('.swiper-pagination') } : false,
     });
   }
 
@@ -223,7 +227,13 @@ export class HomePage extends LitElement {
             </ion-row>
           </ion-grid>
           <button type="button" class="home-callus" @click=${() => this.callCenter()}>
-            <img src="assets/img/callus.png" alt="Llámanos: llamar al centro de pedidos" draggable="false" />
+            <img
+              src="assets/img/callus.png"
+              width="1080"
+              height="300"
+              alt="Llámanos: llamar al centro de pedidos"
+              draggable="false"
+            />
           </button>
           <ion-grid class="home-grid home-follow">
             <ion-row class="home-follow-row">
