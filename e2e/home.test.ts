@@ -57,10 +57,10 @@ test.describe('the Home tab', () => {
     await slides(page).first().click();
     await bullets(page).nth(1).click();
     await home(page).locator('ion-title').click();
-    const cell = (await home(page).locator('.home-follow-cell').boundingBox())!;
     const caption = (await home(page).locator('.home-follow-caption').boundingBox())!;
-    expect(cell.x + cell.width - (caption.x + caption.width)).toBeGreaterThan(8);
-    await page.mouse.click(cell.x + cell.width - 4, cell.y + cell.height / 2);
+    const twitter = (await home(page).locator('.home-twitter').boundingBox())!;
+    expect(twitter.x - (caption.x + caption.width)).toBeGreaterThan(8);
+    await page.mouse.click((caption.x + caption.width + twitter.x) / 2, caption.y + caption.height / 2);
     await home(page)
       .locator('.home-order-cell')
       .click({ position: { x: 1, y: 1 } });
@@ -163,6 +163,49 @@ test.describe('the Home tab', () => {
     expect(requests).toHaveLength(1);
     expect(logs.filter((line) => line === 'Banners')).toHaveLength(1);
     expect(problems).toEqual([]);
+  });
+
+  test('its tap targets are at least 44 by 44 pixels and do not overlap', async ({ page }) => {
+    await page.goto('/');
+    await expect(slides(page)).not.toHaveCount(0);
+    const boxes = await home(page)
+      .locator('button:not(.button-native), ion-button')
+      .evaluateAll((els) =>
+        els.map((el) => {
+          const box = el.getBoundingClientRect();
+          return { name: el.className, left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+        }),
+      );
+    expect(boxes).toHaveLength(8);
+    for (const box of boxes) {
+      expect(box.right - box.left, box.name).toBeGreaterThanOrEqual(44);
+      expect(box.bottom - box.top, box.name).toBeGreaterThanOrEqual(44);
+    }
+    for (const [i, a] of boxes.entries()) {
+      for (const b of boxes.slice(i + 1)) {
+        const apart =
+          a.right <= b.left + 0.5 ||
+          b.right <= a.left + 0.5 ||
+          a.bottom <= b.top + 0.5 ||
+          b.bottom <= a.top + 0.5;
+        expect(apart, `${a.name} / ${b.name}`).toBe(true);
+      }
+    }
+    // The logos stay in the order of their cells, each one over its own cell.
+    const cells = await home(page)
+      .locator('.home-logo-cell')
+      .evaluateAll((els) =>
+        els.map((el) => {
+          const cell = el.getBoundingClientRect();
+          const logo = el.firstElementChild!.getBoundingClientRect();
+          return {
+            cell: (cell.left + cell.right) / 2,
+            logo: (logo.left + logo.right) / 2,
+            width: cell.width,
+          };
+        }),
+      );
+    for (const { cell, logo, width } of cells) expect(Math.abs(cell - logo)).toBeLessThan(width / 2);
   });
 
   for (const mode of ['md', 'ios']) {
