@@ -51,6 +51,17 @@ async function openSucursales(page: Page) {
   await openTab(page, 'Sucursales');
 }
 
+/**
+ * Opens the tab with `list` as the platform's reply, released once the local list is on show, so
+ * that the platform's list is the one that arrives last and stays.
+ */
+async function openWithPlatformList(page: Page, list: unknown) {
+  const platform = await holdRoute(page, BRANCHES_ROUTE);
+  await openSucursales(page);
+  await expect(names(page)).toHaveCount(localBranches().length);
+  await fulfilJson(await platform.next(), list);
+}
+
 test.describe('the Sucursales tab', () => {
   test('shows the local list at once, then the platform’s list whole when it comes', async ({ page }) => {
     const problems = watchErrors(page);
@@ -88,8 +99,7 @@ test.describe('the Sucursales tab', () => {
   test('each tap target does its own thing; the rest of a row does nothing', async ({ page }) => {
     const problems = watchErrors(page);
     const system = await recordSystemUrls(page);
-    await page.route(BRANCHES_ROUTE, (route) => fulfilJson(route, platformBranches));
-    await openSucursales(page);
+    await openWithPlatformList(page, platformBranches);
     await expect(names(page)).toHaveText(['Naco', 'Bella Vista']);
     const naco = rows(page).first();
 
@@ -162,6 +172,32 @@ test.describe('the Sucursales tab', () => {
     await expect(sheet(page)).toHaveCount(0);
     expect(problems).toEqual([]);
   });
+
+  for (const [platform, url] of [
+    ['ios', 'comgooglemaps://?saddr=location&daddr=-18.4700001,-69.9400002&directionsmode=driving'],
+    ['android', 'geo:?saddr=location&daddr=-18.4700001,-69.9400002&directionsmode=driving'],
+  ]) {
+    test(`in the ${platform} app, "Obtener Direcciones" hands the maps app URL over`, async ({ page }) => {
+      const problems = watchErrors(page);
+      // The phone's native runtime, as the start page's bridge script finds it.
+      await page.addInitScript((name) => {
+        Object.assign(window, {
+          Capacitor: {
+            isNativePlatform: () => true,
+            getPlatform: () => name,
+            isPluginAvailable: () => false,
+          },
+        });
+      }, platform);
+      const system = await recordSystemUrls(page);
+      await openWithPlatformList(page, platformBranches);
+      await expect(names(page)).toHaveText(['Naco', 'Bella Vista']);
+      await rows(page).nth(1).locator('.branch-name').click();
+      await sheet(page).getByRole('button', { name: 'Obtener Direcciones' }).click();
+      await system.toBe([handed(url)]);
+      expect(problems).toEqual([]);
+    });
+  }
 
   for (const mode of ['md', 'ios']) {
     test(`over-scroll bounce is off (${mode})`, async ({ page }) => {
