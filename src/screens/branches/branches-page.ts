@@ -6,6 +6,7 @@ import type { Branch, BranchList } from '../../services/documents.ts';
 import { asText, isRecord } from '../../services/safe-values.ts';
 import { urlSafeText, type SocialNetworks } from '../../services/social-networks.ts';
 import type { ActionSheetPresenter, DialogButton } from '../../shell/navigation.ts';
+import { loadList } from '../list-load.ts';
 import './branches-page.css';
 
 export interface BranchesPageDeps {
@@ -63,18 +64,7 @@ export class BranchesPage extends LitElement {
   }
 
   private load(name: string, reply: PendingReply<BranchList>): void {
-    reply.subscribe(
-      (document) => {
-        if (!Array.isArray(document)) {
-          // Not a list of branches: nothing to show from it, so what is on screen stays.
-          this.deps.console.error(`${name}: the reply is not a list of branches`, document);
-          return;
-        }
-        this.branchesData = document;
-      },
-      (error) => this.deps.console.error(error),
-      () => this.deps.console.log(name),
-    );
+    loadList(reply, name, 'branches', this.deps.console, (list) => (this.branchesData = list));
   }
 
   cleanPhoneString(phone: string): string {

@@ -3,13 +3,14 @@ import { state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import type { AppConsole } from '../../platform/app-console.ts';
 import type { InAppBrowser } from '../../platform/in-app-browser.ts';
-import type { DataFactory } from '../../services/data-factory.ts';
+import type { DataFactory, PendingReply } from '../../services/data-factory.ts';
 import type { MenuDocument, MenuSection } from '../../services/documents.ts';
 import { asText, cssImageUrl, isRecord } from '../../services/safe-values.ts';
 import { callCenterNumber } from '../../services/settings.ts';
 import type { AlertPresenter, ModalPresenter, RootNavigation } from '../../shell/navigation.ts';
 import { checkLocalResource } from '../local-resource.ts';
 import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
+import { loadList } from '../list-load.ts';
 import './menu-page.css';
 
 export interface MenuPageDeps {
@@ -50,19 +51,8 @@ export class MenuPage extends LitElement {
     return this;
   }
 
-  private load(name: string, reply: ReturnType<DataFactory['menu']>): void {
-    reply.subscribe(
-      (document) => {
-        if (!Array.isArray(document)) {
-          // Not a list of sections: nothing to show from it, so what is on screen stays.
-          this.deps.console.error(`${name}: the reply is not a list of sections`, document);
-          return;
-        }
-        this.menuData = document;
-      },
-      (error) => this.deps.console.error(error),
-      () => this.deps.console.log(name),
-    );
+  private load(name: string, reply: PendingReply<MenuDocument>): void {
+    loadList(reply, name, 'sections', this.deps.console, (list) => (this.menuData = list));
   }
 
   /** Presents the section's detail as a modal, handing it the record itself. */
