@@ -2,6 +2,7 @@ import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
 import { contentSecurityPolicy, resolveBuildSettings } from './src/services/build-settings.ts';
+import { bootLayerCss, coloursOf, type PictureSize } from './src/shell/boot-layer.ts';
 
 const root = resolve(import.meta.dirname, 'src/shell');
 const assetsDir = resolve(import.meta.dirname, 'src/assets');
@@ -79,6 +80,33 @@ function startPageScripts(): Plugin {
   };
 }
 
+/** The natural size of a PNG picture of the app's content, from its header. */
+function pngSize(path: string): PictureSize | undefined {
+  const file = join(assetsDir, path.replace(/^assets\//, ''));
+  if (!existsSync(file)) return undefined;
+  const header = readFileSync(file).subarray(0, 24);
+  if (header.toString('latin1', 1, 4) !== 'PNG') return undefined;
+  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
+}
+
+/**
+ * Puts the boot layer's style at the end of the start pages' heads. Made at every build from the
+ * same texts, pictures and colours as the Home screen; the pages' bodies stay as they are.
+ */
+function bootLayer(): Plugin {
+  return {
+    name: 'boot-layer',
+    transformIndexHtml(html) {
+      const sizes: Record<string, PictureSize | undefined> = {};
+      for (const picture of ['assets/img/callus.png', 'assets/img/banners/banner-home-default.png']) {
+        sizes[picture] = pngSize(picture);
+      }
+      const colours = coloursOf(readFileSync(resolve(root, 'app.css'), 'utf8'));
+      return html.replace('</head>', `  <style>${bootLayerCss(colours, sizes)}</style>\n  </head>`);
+    },
+  };
+}
+
 export default defineConfig(({ command }) => {
   const settings = resolveBuildSettings(process.env);
   return {
@@ -92,6 +120,7 @@ export default defineConfig(({ command }) => {
     },
     plugins: [
       appAssets(),
+      bootLayer(),
       startPageScripts(),
       {
         name: 'content-security-policy',
@@ -105,6 +134,9 @@ export default defineConfig(({ command }) => {
       outDir,
       emptyOutDir: true,
       assetsDir: 'build',
+      // One style sheet for the whole app, loaded by the start page: the screens whose code comes
+      // later find their styles there, and nothing is added to the page's head after start.
+      cssCodeSplit: false,
       target: 'es2020',
       rollupOptions: {
         input: {

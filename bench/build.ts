@@ -5,14 +5,18 @@
 import { spawn } from 'node:child_process';
 import { join } from 'node:path';
 
-const ROOT = join(import.meta.dirname, '..');
+/**
+ * The sources to build: this checkout, or another copy of the app named by BENCH_APP_ROOT (to
+ * compare a change with the code before it).
+ */
+const ROOT = process.env.BENCH_APP_ROOT?.trim() || join(import.meta.dirname, '..');
 
 export function buildApp(outDir: string, apiBase: string): Promise<void> {
   const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
-      [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'],
+      [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
       {
         cwd: ROOT,
         env: { ...process.env, APP_API_BASE: apiBase, APP_ORDERING_SITE: '' },

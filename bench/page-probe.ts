@@ -4,19 +4,21 @@
  * apply to it and the page itself carries none of it).
  *
  * "Visible", for every figure of the bench: an element is visible in the first rendering frame
- * in which, as that frame's animation-frame callback sees it,
+ * in which, as the frame stands right before its paint (after its animation callbacks, style and
+ * layout),
  *   - it is connected, rendered (`checkVisibility` with visibility, opacity and content-visibility)
  *     and its box has an area of at least 1 CSS px² inside the viewport;
  *   - its effective opacity (its own times that of every ancestor of the composed tree, animated
- *     values included) is at least 0.5, so that a person sees it rather than a faint start of a
- *     fade-in;
+ *     values included) is at least 0.5, so that a person sees it rather than the faint first frames
+ *     of a fade-in (the first frame that paints it at all is kept beside, as "painted");
  *   - for a picture (`img`): it has loaded and decoded (`complete` with a natural width);
  * and its time is taken after that frame has been rendered: the callback posts a message, and the
  * message's task, which runs after the frame's style, layout and paint, reads the clock. A figure is
  * therefore never earlier than the paint that shows the element.
  *
  * Selectors are matched in the document's light tree, where the app's screens and the UI kit's
- * scoped components (alerts, action sheets) put their content.
+ * scoped components (alerts, action sheets) put their content. The selector "::boot-layer" stands
+ * for the start page's boot layer (see `bootShown`).
  *
  * A tap's time is the `timeStamp` of its first input event (touchstart or pointerdown), which the
  * browser takes when the input arrives, so a busy main thread is counted too.
@@ -25,7 +27,10 @@
 /** What the page keeps for the bench: the moments it saw, in ms since navigation start. */
 export interface ProbeState {
   marks: Record<string, number>;
-  /** Tap name → ms from the tap to the frame that showed its target. */
+  /**
+   * Tap name → ms from the tap to the frame that showed its target; "<name>:painted" → ms to the
+   * first frame that painted it at all (the first frame of its fade-in, if it has one).
+   */
   taps: Record<string, number>;
   /** Watch until each of these groups has one visible element per selector (any alternative). */
   watch(name: string, alternatives: string[][], options?: { absent?: string }): void;
@@ -44,6 +49,10 @@ export const NAME_SHIM = 'globalThis.__name = globalThis.__name || ((target) => 
 
 /** Installed with `addInitScript`: runs at the start of every document of the context. */
 export function installProbe(): void {
+  const BOOT_LAYER = '::boot-layer';
+  const VISIBLE_OPACITY = 0.5;
+  /** The least opacity that still paints: the first frame of a fade-in. */
+  const PAINTED_OPACITY = 0.001;
   const composedParent = (element: Element): Element | null => {
     if (element.assignedSlot) return element.assignedSlot;
     if (element.parentElement) return element.parentElement;
@@ -51,7 +60,8 @@ export function installProbe(): void {
     return root instanceof ShadowRoot ? root.host : null;
   };
 
-  const isVisible = (element: Element): boolean => {
+  /** Whether the element is painted in view with at least this effective opacity. */
+  const isVisible = (element: Element, minOpacity = VISIBLE_OPACITY): boolean => {
     if (!element.isConnected) return false;
     if (
       !element.checkVisibility({
@@ -69,33 +79,83 @@ export function installProbe(): void {
     let opacity = 1;
     for (let node: Element | null = element; node; node = composedParent(node)) {
       opacity *= Number.parseFloat(getComputedStyle(node).opacity);
-      if (opacity < 0.5) return false;
+      if (opacity < minOpacity) return false;
     }
     if (element instanceof HTMLImageElement && !(element.complete && element.naturalWidth > 0)) return false;
     return true;
   };
 
-  const anyVisible = (selector: string): boolean =>
-    [...document.querySelectorAll(selector)].some((element) => isVisible(element));
+  /**
+   * The start page's boot layer is the root element's generated box: it counts as shown while the
+   * root element is not marked ready, its style has a drawing, and the pictures under the drawing
+   * have arrived.
+   */
+  const bootShown = (): boolean => {
+    const root = document.querySelector('app-root');
+    if (!root || root.classList.contains('app-ready')) return false;
+    const style = getComputedStyle(root, '::after');
+    if (style.content === 'none' || style.backgroundImage === 'none') return false;
+    const pictures = [...style.backgroundImage.matchAll(/url\("([^"]+\.(?:png|jpe?g|gif|webp))"\)/g)].map(
+      (match) => new URL(match[1], location.href).href,
+    );
+    const arrived = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+    return pictures.every((picture) => arrived.has(picture));
+  };
 
-  /** Runs `check` at every frame until it holds, then reports the time after that frame's paint. */
-  const untilPainted = (check: () => boolean, done: (paintedAt: number) => void): void => {
-    const frame = () => {
+  const anyVisible = (selector: string, minOpacity = VISIBLE_OPACITY): boolean =>
+    selector === BOOT_LAYER
+      ? bootShown()
+      : [...document.querySelectorAll(selector)].some((element) => isVisible(element, minOpacity));
+
+  /**
+   * The checks wait for the end of a frame's rendering work: a ResizeObserver on a tiny hidden
+   * element whose width changes at every animation frame calls back after the frame's animation
+   * callbacks, style and layout, right before its paint. What a check sees there is what that
+   * frame paints.
+   */
+  const pending = new Set<() => boolean>();
+  let tick: HTMLElement | undefined;
+  let wide = false;
+  const nextFrame = () => {
+    if (pending.size === 0 || !tick) return;
+    wide = !wide;
+    tick.style.width = wide ? '2px' : '1px';
+    requestAnimationFrame(nextFrame);
+  };
+  const endOfFrame = () => {
+    for (const check of [...pending]) {
       let ok = false;
       try {
         ok = check();
       } catch {
         ok = false;
       }
-      if (!ok) {
-        requestAnimationFrame(frame);
-        return;
-      }
+      if (ok) pending.delete(check);
+    }
+  };
+  const watchFrames = (check: () => boolean) => {
+    if (!tick) {
+      tick = document.createElement('div');
+      tick.setAttribute('aria-hidden', 'true');
+      tick.style.cssText =
+        'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none;contain:strict';
+      document.documentElement.append(tick);
+      new ResizeObserver(endOfFrame).observe(tick);
+    }
+    const idle = pending.size === 0;
+    pending.add(check);
+    if (idle) requestAnimationFrame(nextFrame);
+  };
+
+  /** Checks at the end of every frame until `check` holds, then reports the time after that paint. */
+  const untilPainted = (check: () => boolean, done: (paintedAt: number) => void): void => {
+    watchFrames(() => {
+      if (!check()) return false;
       const channel = new MessageChannel();
       channel.port1.onmessage = () => done(performance.now());
       channel.port2.postMessage(0);
-    };
-    requestAnimationFrame(frame);
+      return true;
+    });
   };
 
   const state: ProbeState = {
@@ -113,12 +173,19 @@ export function installProbe(): void {
     },
     arm(name, selector) {
       delete state.taps[name];
+      delete state.taps[`${name}:painted`];
       let tappedAt: number | undefined;
       const onInput = (event: Event) => {
         if (tappedAt !== undefined) return;
         tappedAt = event.timeStamp;
         window.removeEventListener('touchstart', onInput, true);
         window.removeEventListener('pointerdown', onInput, true);
+        untilPainted(
+          () => anyVisible(selector, PAINTED_OPACITY),
+          (at) => {
+            state.taps[`${name}:painted`] = at - (tappedAt as number);
+          },
+        );
         untilPainted(
           () => anyVisible(selector),
           (at) => {

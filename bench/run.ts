@@ -11,7 +11,7 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
 import { startPlatform, type RunningPlatform } from '../ordering-platform/server.ts';
 import { startAppServer, type RunningAppServer } from '../scripts/app-server.ts';
@@ -58,13 +58,9 @@ const HOME_SCREEN = [
   'home-page .home-callus img',
   'ion-tab-bar ion-tab-button',
 ];
-const BOOT_LAYER = '.boot-layer';
-const BOOT_SCREEN = [
-  '.boot-layer .boot-title',
-  '.boot-layer .boot-order',
-  '.boot-layer .boot-callus',
-  '.boot-layer .boot-tab',
-];
+/** The probe's name for the start page's boot layer (the root element's generated box). */
+const BOOT_LAYER = '::boot-layer';
+const BOOT_SCREEN = [BOOT_LAYER];
 
 const say = (line: string) => console.log(`[bench] ${line}`);
 
@@ -78,11 +74,11 @@ interface AppRun {
   jsGzip: number;
   jsRawSettled: number;
   heap: number;
-  menuFirstBlock: number;
-  detailModal: number;
-  orderAlert: number;
-  tabSwitch: number;
-  tabBack: number;
+  menuFirstBlock: TapFigure;
+  detailModal: TapFigure;
+  orderAlert: TapFigure;
+  tabSwitch: TapFigure;
+  tabBack: TapFigure;
 }
 
 interface ReferenceRun {
@@ -106,7 +102,9 @@ function filesOf(dir: string): string[] {
     .filter((file) => statSync(file).isFile());
 }
 
-async function newPhoneContext(browser: Browser): Promise<{ context: BrowserContext; page: Page }> {
+async function newPhoneContext(
+  browser: Browser,
+): Promise<{ context: BrowserContext; page: Page; cdp: CDPSession }> {
   const context = await browser.newContext(PHONE);
   await context.addInitScript({ content: NAME_SHIM });
   await context.addInitScript(installProbe);
@@ -116,7 +114,7 @@ async function newPhoneContext(browser: Browser): Promise<{ context: BrowserCont
   await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await cdp.send('Performance.enable');
-  return { context, page };
+  return { context, page, cdp };
 }
 
 /** Waits until the page has fetched nothing new for half a second and the main thread has been idle. */
@@ -185,19 +183,33 @@ async function scriptsLoaded(
   return { raw, gzip };
 }
 
-async function tap(page: Page, name: string, tapSelector: string, target: string): Promise<number> {
+interface TapFigure {
+  /** Tap to the frame that shows the target at least half opaque. */
+  visible: number;
+  /** Tap to the first frame that paints it at all. */
+  painted: number;
+}
+
+async function tap(page: Page, name: string, tapSelector: string, target: string): Promise<TapFigure> {
   const tapped = page.locator(tapSelector).first();
   await tapped.waitFor({ state: 'visible', timeout: 15_000 });
   await page.evaluate(([tapName, selector]) => window.__bench.arm(tapName, selector), [name, target]);
   await tapped.tap();
-  const handle = await page.waitForFunction((tapName) => window.__bench.taps[tapName], name, {
-    timeout: 15_000,
-  });
-  return (await handle.jsonValue()) as number;
+  const handle = await page.waitForFunction(
+    (tapName) => {
+      const { taps } = window.__bench;
+      return tapName in taps && `${tapName}:painted` in taps
+        ? { visible: taps[tapName], painted: taps[`${tapName}:painted`] }
+        : undefined;
+    },
+    name,
+    { timeout: 15_000 },
+  );
+  return (await handle.jsonValue()) as TapFigure;
 }
 
 async function measureApp(browser: Browser, appUrl: string, screenshot?: string): Promise<AppRun> {
-  const { context, page } = await newPhoneContext(browser);
+  const { context, page, cdp } = await newPhoneContext(browser);
   try {
     await context.addInitScript(
       ([home, boot, layer]) => {
@@ -213,7 +225,6 @@ async function measureApp(browser: Browser, appUrl: string, screenshot?: string)
     await settle(page);
     const paints = await paintFigures(page);
     const jsSettled = await scriptsLoaded(page, appUrl, Number.POSITIVE_INFINITY);
-    const cdp = await context.newCDPSession(page);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
@@ -286,10 +297,7 @@ async function makeReference(browser: Browser, appUrl: string): Promise<{ boxes:
     const page = await context.newPage();
     await page.goto(`${appUrl}/`);
     for (const selector of HOME_SCREEN) await page.locator(selector).first().waitFor({ state: 'visible' });
-    await page
-      .locator(BOOT_LAYER)
-      .waitFor({ state: 'detached', timeout: 10_000 })
-      .catch(() => undefined);
+    await page.locator('app-root.app-ready').waitFor({ state: 'attached', timeout: 10_000 });
     await settle(page);
     const home = join(RESULTS, 'home.png');
     await page.screenshot({ path: home });
@@ -304,6 +312,17 @@ async function makeReference(browser: Browser, appUrl: string): Promise<{ boxes:
     const boot = join(RESULTS, 'boot.png');
     await before.screenshot({ path: boot });
     return { boxes, bootDiff: pixelDifference(boot, home) };
+  } finally {
+    await context.close();
+  }
+}
+
+async function pictureOfReference(browser: Browser, referenceUrl: string): Promise<void> {
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${referenceUrl}/`, { waitUntil: 'load' });
+    await page.screenshot({ path: join(RESULTS, 'reference.png') });
   } finally {
     await context.close();
   }
@@ -332,7 +351,18 @@ function report(
   lighthouseRuns: LighthouseRun[],
   build: { files: number; total: number; jsRaw: number; jsGzip: number },
 ): Row[] {
-  const of = (key: keyof AppRun) => app.map((run) => run[key]);
+  type Figure = { [K in keyof AppRun]: AppRun[K] extends number ? K : never }[keyof AppRun];
+  type Tap = { [K in keyof AppRun]: AppRun[K] extends TapFigure ? K : never }[keyof AppRun];
+  const of = (key: Figure) => app.map((run) => run[key]);
+  const taps = (key: Tap, which: keyof TapFigure) => app.map((run) => run[key][which]);
+  const tapRows = (what: string, key: Tap): Row[] => [
+    { figure: `Tap to visible: ${what}`, unit: 'ms', values: taps(key, 'visible'), budget: tapBudget },
+    {
+      figure: `Tap to first paint of it (fade-in starts): ${what}`,
+      unit: 'ms',
+      values: taps(key, 'painted'),
+    },
+  ];
   const ratio = app.map((run, index) => run.startContent / reference[index].fcp);
   const refFcp = reference.map((run) => run.fcp);
   const tapBudget = atMost(TAP_BUDGET_MS, `≤ ${TAP_BUDGET_MS} ms`);
@@ -357,31 +387,11 @@ function report(
       values: reference.map((run) => run.lcp),
     },
     { figure: 'Layout shift during start (CLS)', unit: 'ratio', values: of('cls') },
-    { figure: 'Menu tab: tap to first section block', unit: 'ms', values: of('menuFirstBlock') },
-    {
-      figure: 'Tap to visible: section detail modal',
-      unit: 'ms',
-      values: of('detailModal'),
-      budget: tapBudget,
-    },
-    {
-      figure: 'Tap to visible: order question alert',
-      unit: 'ms',
-      values: of('orderAlert'),
-      budget: tapBudget,
-    },
-    {
-      figure: 'Tap to visible: tab switch (Sucursales, first time)',
-      unit: 'ms',
-      values: of('tabSwitch'),
-      budget: tapBudget,
-    },
-    {
-      figure: 'Tap to visible: tab switch (back to Inicio)',
-      unit: 'ms',
-      values: of('tabBack'),
-      budget: tapBudget,
-    },
+    { figure: 'Menu tab: tap to first section block', unit: 'ms', values: taps('menuFirstBlock', 'visible') },
+    ...tapRows('section detail modal', 'detailModal'),
+    ...tapRows('order question alert', 'orderAlert'),
+    ...tapRows('tab switch (Sucursales, first time)', 'tabSwitch'),
+    ...tapRows('tab switch (back to Inicio)', 'tabBack'),
     {
       figure: 'JavaScript loaded at start, gzipped',
       unit: 'KiB',
@@ -474,6 +484,11 @@ async function main(): Promise<void> {
     const referenceServer = await startAppServer({ root: REFERENCE_DIR, port: 0 });
     started.push(referenceServer);
     say(`reference page: ${made.boxes} boxes, served at ${referenceServer.url}`);
+    await pictureOfReference(browser, referenceServer.url);
+
+    // One run of each that is not counted: the first pages of a fresh browser meet a colder machine.
+    await measureReference(browser, referenceServer.url);
+    await measureApp(browser, app.url);
 
     const appRuns: AppRun[] = [];
     const referenceRuns: ReferenceRun[] = [];
@@ -519,7 +534,7 @@ async function main(): Promise<void> {
       return `${name} ${values[Math.floor(values.length / 2)].toFixed(name.includes('shift') ? 3 : 0)}`;
     });
     const notes = [
-      `Phone profile: 390×844 CSS px at scale 3, touch, ${CPU_SLOWDOWN}× CPU slowdown, cache off, a fresh context per run; ${RUNS} runs (${LIGHTHOUSE_RUNS} for Lighthouse). Budgets are judged on the median.${
+      `Phone profile: 390×844 CSS px at scale 3, touch, ${CPU_SLOWDOWN}× CPU slowdown, cache off, a fresh context per run; ${RUNS} runs after one that is not counted (${LIGHTHOUSE_RUNS} for Lighthouse). Budgets are judged on the median.${
         Math.min(RUNS, LIGHTHOUSE_RUNS) < MIN_RUNS ? ` Fewer than ${MIN_RUNS} runs: indicative only.` : ''
       }`,
       `Reference page: the app's first screen as ${made.boxes} static boxes with inlined styles, no script. Boot layer against the Home screen it stands in for: ${(made.bootDiff * 100).toFixed(2)} % of the pixels differ.`,

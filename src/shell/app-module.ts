@@ -6,6 +6,7 @@ import { WebPlatformDetection } from '../platform/platform-detection.ts';
 import { WebInAppBrowser } from '../platform/web-in-app-browser.ts';
 import type { AppFacilities } from './app-facilities.ts';
 import { AppTabs } from './app-tabs.ts';
+import { handOffBootLayer, whenIdle } from './boot-handoff.ts';
 import { installErrorHandler } from './error-handler.ts';
 import {
   AppRootNavigation,
@@ -46,5 +47,13 @@ export class AppModule {
     this.rootNav.setActiveChild(tabs);
     app.append(tabs);
     root.append(app);
+    // The start page's boot layer goes once the start screen is drawn under it; then, when the
+    // app is idle, the other screens' code and the rest of the UI kit are fetched, so that the
+    // first tap on them does not wait for the network. A prefetch that fails is left alone: the
+    // screen's own load tries again and reports.
+    const view = root.ownerDocument.defaultView;
+    void handOffBootLayer(root, tabs.firstScreen).then(() => {
+      if (view) whenIdle(view, () => void tabs.prefetch().catch(() => undefined));
+    });
   }
 }

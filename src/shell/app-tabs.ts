@@ -5,11 +5,16 @@ import { TABS, type TabDefinition } from './tabs.ts';
 
 /**
  * The tab bar page. Each tab's screen is made the first time its tab is selected and then lives
- * as long as the app: coming back to a tab shows its screen as it was left.
+ * as long as the app: coming back to a tab shows its screen as it was left. The start tab's screen
+ * is made at once; another tab's code is loaded when the tab is first selected, unless `prefetch`
+ * fetched it before.
  */
 export class AppTabs extends LitElement implements TabBar {
   private readonly nav: TabNav = { parent: this };
   private readonly made = new Set<string>();
+  private showFirstScreen: (screen: HTMLElement) => void = () => {};
+  /** The start tab's screen, once it is in its tab. */
+  readonly firstScreen = new Promise<HTMLElement>((resolve) => (this.showFirstScreen = resolve));
 
   constructor(
     private readonly facilities: AppFacilities,
@@ -33,6 +38,11 @@ export class AppTabs extends LitElement implements TabBar {
     this.ensureScreen(this.tabs[0].name);
   }
 
+  /** Loads the code of every tab's screen, without making the screens. */
+  prefetch(): Promise<unknown> {
+    return Promise.all(this.tabs.map((tab) => tab.prefetch()));
+  }
+
   private tabsElement(): HTMLIonTabsElement | null {
     return this.querySelector('ion-tabs');
   }
@@ -43,7 +53,19 @@ export class AppTabs extends LitElement implements TabBar {
     const holder = this.querySelector<HTMLElement>(`ion-tab[tab="${name}"]`);
     if (!tab || !holder) return;
     this.made.add(name);
-    holder.append(tab.create(this.facilities, this.nav));
+    const place = (screen: HTMLElement) => {
+      holder.append(screen);
+      if (tab === this.tabs[0]) this.showFirstScreen(screen);
+    };
+    const screen = tab.create(this.facilities, this.nav);
+    // A failed load of a screen's code goes to the error handler, as any unhandled rejection;
+    // the next selection of the tab tries again.
+    if (screen instanceof Promise) {
+      void screen.then(place, (error: unknown) => {
+        this.made.delete(name);
+        throw error;
+      });
+    } else place(screen);
   }
 
   protected override render() {

@@ -1,4 +1,5 @@
 import { actionSheetController, alertController, modalController } from '@ionic/core/components';
+import { loadLaterUiKit } from './ionic.ts';
 import type {
   ActionSheetPresenter,
   AlertPresenter,
@@ -23,7 +24,11 @@ function toIonicButtons(buttons: DialogButton[]) {
   }));
 }
 
-/** Modals presented with Ionic's modal controller; the screen element is made by our own code. */
+/**
+ * Modals presented with Ionic's modal controller; the screen element is made by our own code, at
+ * once. The overlays' components are among the UI kit's later ones: usually prefetched already,
+ * otherwise loaded before the overlay is made.
+ */
 export class IonicModalPresenter implements ModalPresenter {
   create(factory: ModalScreenFactory, params: Record<string, unknown> = {}): PresentableModal {
     return {
@@ -37,11 +42,13 @@ export class IonicModalPresenter implements ModalPresenter {
           },
         };
         const screen = factory(handle, new Map(Object.entries(params)));
-        void modalController.create({ component: screen }).then((created) => {
-          modal = created;
-          // A dismissal asked for before the modal existed still closes it.
-          return dismissRequested ? undefined : created.present();
-        });
+        void loadLaterUiKit()
+          .then(() => modalController.create({ component: screen }))
+          .then((created) => {
+            modal = created;
+            // A dismissal asked for before the modal existed still closes it.
+            return dismissRequested ? undefined : created.present();
+          });
       },
     };
   }
@@ -49,16 +56,24 @@ export class IonicModalPresenter implements ModalPresenter {
 
 export class IonicAlertPresenter implements AlertPresenter {
   show(options: { title: string; message: string; buttons: DialogButton[] }): void {
-    void alertController
-      .create({ header: options.title, message: options.message, buttons: toIonicButtons(options.buttons) })
+    void loadLaterUiKit()
+      .then(() =>
+        alertController.create({
+          header: options.title,
+          message: options.message,
+          buttons: toIonicButtons(options.buttons),
+        }),
+      )
       .then((alert) => alert.present());
   }
 }
 
 export class IonicActionSheetPresenter implements ActionSheetPresenter {
   show(options: { title: string; buttons: DialogButton[] }): void {
-    void actionSheetController
-      .create({ header: options.title, buttons: toIonicButtons(options.buttons) })
+    void loadLaterUiKit()
+      .then(() =>
+        actionSheetController.create({ header: options.title, buttons: toIonicButtons(options.buttons) }),
+      )
       .then((sheet) => sheet.present());
   }
 }

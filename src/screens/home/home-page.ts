@@ -1,8 +1,7 @@
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
-import Swiper from 'swiper';
-import { Pagination } from 'swiper/modules';
+import type Swiper from 'swiper';
 import 'swiper/css';
 import 'swiper/css/pagination';
 import type { AppConsole } from '../../platform/app-console.ts';
@@ -57,6 +56,8 @@ export class HomePage extends LitElement {
   @state() slides: BannerList | null | undefined;
   private readonly deps: HomePageDeps;
   private carousel: Swiper | undefined;
+  /** Counts the carousel's rebuilds, so that only the latest one makes a carousel. */
+  private carouselBuild = 0;
 
   constructor(deps: HomePageDeps) {
     super();
@@ -130,6 +131,7 @@ export class HomePage extends LitElement {
     // The tab keeps its screen; should it ever be taken out, the carousel lets go of its listeners.
     this.carousel?.destroy(true, true);
     this.carousel = undefined;
+    this.carouselBuild++;
   }
 
   override connectedCallback(): void {
@@ -141,6 +143,7 @@ export class HomePage extends LitElement {
   private rebuildCarousel(): void {
     this.carousel?.destroy(true, true);
     this.carousel = undefined;
+    const build = ++this.carouselBuild;
     const container = this.querySelector<HTMLElement>('.home-slides');
     if (!container) return;
     const { initialSlide, pager } = this.HomeSlideOptions;
@@ -148,10 +151,14 @@ export class HomePage extends LitElement {
     const showPager = pager && (this.slides?.length ?? 0) > 0;
     // The marks of an earlier carousel go with it.
     container.querySelector('.swiper-pagination')?.replaceChildren();
-    this.carousel = new Swiper(container, {
-      modules: [Pagination],
-      initialSlide,
-      pagination: showPager ? { el: container.querySelector<HTMLElement>('.swiper-pagination') } : false,
+    void import('./carousel.ts').then(({ Swiper, Pagination }) => {
+      // Only the latest drawing gets a carousel, and only while it is on the screen.
+      if (build !== this.carouselBuild || !container.isConnected) return;
+      this.carousel = new Swiper(container, {
+        modules: [Pagination],
+        initialSlide,
+        pagination: showPager ? { el: container.querySelector<HTMLElement>('.swiper-pagination') } : false,
+      });
     });
   }
 

@@ -1,0 +1,44 @@
+/**
+ * The UI kit's components and icons that the start tab's first screen does not need, defined
+ * when `loadLaterUiKit()` of `ionic.ts` loads this module.
+ */
+import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
+import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
+import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
+import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
+import { addIcons } from 'ionicons';
+import { add, arrowBack, checkmarkCircle, closeCircle, exitOutline, mail, person } from 'ionicons/icons';
+
+export function defineLaterUiKit(): void {
+  addIcons({
+    add,
+    'arrow-back': arrowBack,
+    'checkmark-circle': checkmarkCircle,
+    'close-circle': closeCircle,
+    'exit-outline': exitOutline,
+    mail,
+    person,
+  });
+  for (const define of [
+    defineList,
+    defineListHeader,
+    defineItem,
+    defineAvatar,
+    defineCard,
+    defineCardHeader,
+    defineCardContent,
+    defineFab,
+    defineModal,
+    defineAlert,
+    defineActionSheet,
+  ]) {
+    define();
+  }
+}

@@ -1,0 +1,21 @@
+/**
+ * The tab bar's tabs, in order, as plain data: their ids, titles and icons. The tab bar and the
+ * start page's boot layer (made at build time) both read it, so the two cannot differ.
+ */
+export interface TabEntry {
+  /** The tab's id in the tab bar. */
+  name: string;
+  title: string;
+  /** The icon's name, as `ion-icon` and the icon set know it. */
+  icon: string;
+}
+
+export const TAB_LIST = [
+  { name: 'home', title: 'Inicio', icon: 'home' },
+  { name: 'menu', title: 'Menú', icon: 'pizza' },
+  { name: 'sucursales', title: 'Sucursales', icon: 'location' },
+  { name: 'ordenes', title: 'Mis Ordenes', icon: 'receipt' },
+] as const satisfies readonly TabEntry[];
+
+/** The tab selected at start, whose first screen the boot layer shows. */
+export const START_TAB = TAB_LIST[0];
