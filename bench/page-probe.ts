@@ -116,12 +116,7 @@ export function installProbe(): void {
   const pending = new Set<() => boolean>();
   let tick: HTMLElement | undefined;
   let wide = false;
-  const nextFrame = () => {
-    if (pending.size === 0 || !tick) return;
-    wide = !wide;
-    tick.style.width = wide ? '2px' : '1px';
-    requestAnimationFrame(nextFrame);
-  };
+  let looping = false;
   const endOfFrame = () => {
     for (const check of [...pending]) {
       let ok = false;
@@ -133,18 +128,38 @@ export function installProbe(): void {
       if (ok) pending.delete(check);
     }
   };
-  const watchFrames = (check: () => boolean) => {
-    if (!tick) {
-      tick = document.createElement('div');
-      tick.setAttribute('aria-hidden', 'true');
-      tick.style.cssText =
-        'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none;contain:strict';
-      document.documentElement.append(tick);
-      new ResizeObserver(endOfFrame).observe(tick);
+  /** The hidden element, made once the document has its root element. */
+  const ensureTick = (): HTMLElement | undefined => {
+    if (tick || !document.documentElement) return tick;
+    tick = document.createElement('div');
+    tick.setAttribute('aria-hidden', 'true');
+    tick.style.cssText =
+      'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;pointer-events:none;contain:strict';
+    document.documentElement.append(tick);
+    new ResizeObserver(endOfFrame).observe(tick);
+    return tick;
+  };
+  const nextFrame = () => {
+    if (pending.size === 0) {
+      looping = false;
+      return;
     }
-    const idle = pending.size === 0;
+    const element = ensureTick();
+    if (element) {
+      wide = !wide;
+      element.style.width = wide ? '2px' : '1px';
+    } else {
+      // No document to lay out yet: nothing can be painted, look again at the next frame.
+      endOfFrame();
+    }
+    requestAnimationFrame(nextFrame);
+  };
+  const watchFrames = (check: () => boolean) => {
     pending.add(check);
-    if (idle) requestAnimationFrame(nextFrame);
+    if (!looping) {
+      looping = true;
+      requestAnimationFrame(nextFrame);
+    }
   };
 
   /** Checks at the end of every frame until `check` holds, then reports the time after that paint. */

@@ -89,13 +89,13 @@ export class MenuDetailPage extends LitElement {
         ></div>
         <ion-list class="option-list" lang="es">
           ${this.options().map(
+            // A row is one plain button drawn like the UI kit's list row, its price drawn like a
+            // borderless button: one tap target, light enough to open the modal at once.
             (option) => html`
-              <ion-item button detail="false" class="option-row" @click=${() => this.itemTapped(option)}>
-                <ion-label class="option-name">${asText(option.name)}</ion-label>
-                <ion-button slot="end" fill="clear" class="option-price" tabindex="-1"
-                  >${asText(option.price)}</ion-button
-                >
-              </ion-item>
+              <button type="button" class="option-row" @click=${() => this.itemTapped(option)}>
+                <span class="option-name">${asText(option.name)}</span>
+                <span class="option-price">${asText(option.price)}</span>
+              </button>
             `,
           )}
         </ion-list>
