@@ -89,11 +89,14 @@ test.describe('the Menu tab', () => {
     page.on('request', (request) => {
       if (/menu(\.json|\/principal)/.test(request.url())) menuRequests.push(request.url());
     });
-    await page.route(MENU_ROUTE, (route) => fulfilJson(route, platformMenu));
+    const platform = await holdRoute(page, MENU_ROUTE);
     await page.goto('/');
     await openTab(page, 'Menú');
     const blocks = page.locator('menu-page .menu-block');
-    await expect(blocks.first()).toContainText('Especiales de la Casa');
+    // The platform's menu is released once the local one is on show, so it is the last to arrive.
+    await expect(blocks.locator('ion-list-header')).toHaveText(shownSections(localMenu()));
+    await fulfilJson(await platform.next(), platformMenu);
+    await expect(blocks.locator('ion-list-header')).toHaveText(['Especiales de la Casa', 'Postres']);
 
     for (const target of ['ion-list-header', '.menu-picture']) {
       await blocks.first().locator(target).click();
