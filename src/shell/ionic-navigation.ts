@@ -12,6 +12,15 @@ import type {
   TabBar,
 } from './navigation.ts';
 
+/**
+ * Whether the customer asked the system for less motion. The UI kit's overlays animate with the
+ * Web Animations API, which the style sheet's reduced-motion rule does not reach, so each overlay
+ * is made without its animation then.
+ */
+export function prefersReducedMotion(): boolean {
+  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
 /** Runs a dialog button's handler through the error handler if it throws, and lets the dialog close. */
 function toIonicButtons(buttons: DialogButton[]) {
   return buttons.map((button) => ({
@@ -43,7 +52,13 @@ export class IonicModalPresenter implements ModalPresenter {
         };
         const screen = factory(handle, new Map(Object.entries(params)));
         void loadLaterUiKit()
-          .then(() => modalController.create({ component: screen }))
+          .then(() =>
+            modalController.create({
+              component: screen,
+              animated: !prefersReducedMotion(),
+              htmlAttributes: screen.dialogLabel ? { 'aria-label': screen.dialogLabel } : undefined,
+            }),
+          )
           .then((created) => {
             modal = created;
             // A dismissal asked for before the modal existed still closes it.
@@ -61,6 +76,7 @@ export class IonicAlertPresenter implements AlertPresenter {
         alertController.create({
           header: options.title,
           message: options.message,
+          animated: !prefersReducedMotion(),
           buttons: toIonicButtons(options.buttons),
         }),
       )
@@ -72,7 +88,11 @@ export class IonicActionSheetPresenter implements ActionSheetPresenter {
   show(options: { title: string; buttons: DialogButton[] }): void {
     void loadLaterUiKit()
       .then(() =>
-        actionSheetController.create({ header: options.title, buttons: toIonicButtons(options.buttons) }),
+        actionSheetController.create({
+          header: options.title,
+          buttons: toIonicButtons(options.buttons),
+          animated: !prefersReducedMotion(),
+        }),
       )
       .then((sheet) => sheet.present());
   }

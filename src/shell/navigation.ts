@@ -27,8 +27,14 @@ export interface ModalHandle {
 /** The parameters a modal was created with, by name. */
 export type ModalParams = ReadonlyMap<string, unknown>;
 
-/** Makes a modal's screen, given its own handle and its parameters. */
-export type ModalScreenFactory = (handle: ModalHandle, params: ModalParams) => HTMLElement;
+/**
+ * Makes a modal's screen, given its own handle and its parameters. A screen may name itself for
+ * assistive technology with a `dialogLabel` field: the modal's dialog takes that name.
+ */
+export type ModalScreenFactory = (
+  handle: ModalHandle,
+  params: ModalParams,
+) => HTMLElement & { dialogLabel?: string };
 
 export interface PresentableModal {
   /** Presents the modal over the tab bar; returns at once. */

@@ -29,6 +29,8 @@ export function hostOf(address: string): string {
 export class AboutPage extends LitElement {
   readonly viewCtrl: ModalHandle;
   readonly social: SocialNetworks;
+  /** The modal's name for assistive technology (the screen has no title bar). */
+  readonly dialogLabel = 'Acerca de Quarmo Pizza';
   private readonly overlay: NativeOverlay;
 
   constructor(deps: AboutPageDeps) {

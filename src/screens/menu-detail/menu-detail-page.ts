@@ -23,12 +23,15 @@ export interface MenuDetailPageDeps {
 export class MenuDetailPage extends LitElement {
   /** The Menu screen's own record, by reference. */
   readonly sectionData: MenuSection;
+  /** The modal's name for assistive technology: the section's name. */
+  readonly dialogLabel: string;
   private readonly deps: MenuDetailPageDeps;
 
   constructor(deps: MenuDetailPageDeps) {
     super();
     this.deps = deps;
     this.sectionData = deps.params.get('section') as MenuSection;
+    this.dialogLabel = asText(isRecord(this.sectionData) ? this.sectionData.name : undefined);
     this.classList.add('ion-page');
   }
 
@@ -87,7 +90,7 @@ export class MenuDetailPage extends LitElement {
           class="image-block detail-picture"
           style=${styleMap(image ? { backgroundImage: image } : {})}
         ></div>
-        <ion-list class="option-list" lang="es">
+        <div class="option-list" lang="es">
           ${this.options().map(
             // A row is one plain button drawn like the UI kit's list row, its price drawn like a
             // borderless button: one tap target, light enough to open the modal at once.
@@ -98,7 +101,7 @@ export class MenuDetailPage extends LitElement {
               </button>
             `,
           )}
-        </ion-list>
+        </div>
       </ion-content>
     `;
   }

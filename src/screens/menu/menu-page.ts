@@ -98,7 +98,7 @@ export class MenuPage extends LitElement {
         </ion-toolbar>
       </ion-header>
       <ion-content>
-        <ion-list class="menu-list" lang="es">
+        <div class="menu-list" lang="es">
           ${sections.map(
             (section) => html`
               <div
@@ -117,7 +117,7 @@ export class MenuPage extends LitElement {
               </div>
             `,
           )}
-        </ion-list>
+        </div>
       </ion-content>
     `;
   }

@@ -1,0 +1,195 @@
+import AxeBuilder from '@axe-core/playwright';
+import { expect, test, type Page } from '@playwright/test';
+import { openTab } from './support/app.ts';
+import { logIn, openOrdenes, ordenes } from './support/ordenes-screen.ts';
+import { popupFrom } from './support/popups.ts';
+
+/**
+ * axe-core over every screen and overlay of the app, in the phone profile of the browser tests.
+ * Serious and critical findings fail the test; the others are listed in the report.
+ *
+ * One rule is left out: `meta-viewport`. The start page's viewport setting
+ * ("maximum-scale=1.0, user-scalable=no") is fixed by the product, which does not let the page
+ * zoom; the app instead follows the system's text size (its text is sized in rem) and keeps its
+ * layout at larger sizes. Every other rule runs.
+ */
+const LEFT_OUT = ['meta-viewport'];
+
+interface Finding {
+  rule: string;
+  impact: string | null | undefined;
+  help: string;
+  targets: string[];
+}
+
+async function findings(page: Page, include?: string): Promise<Finding[]> {
+  let builder = new AxeBuilder({ page }).disableRules(LEFT_OUT);
+  if (include) builder = builder.include(include);
+  const { violations } = await builder.analyze();
+  return violations.map((violation) => ({
+    rule: violation.id,
+    impact: violation.impact,
+    help: violation.help,
+    targets: violation.nodes.map((node) => node.target.join(' ')),
+  }));
+}
+
+/** Fails on serious and critical findings; attaches everything axe found to the report. */
+async function expectAccessible(page: Page, screen: string, include?: string): Promise<void> {
+  const found = await findings(page, include);
+  await test.info().attach(`axe: ${screen}`, {
+    body: JSON.stringify(found, null, 2),
+    contentType: 'application/json',
+  });
+  const blocking = found.filter((finding) => finding.impact === 'serious' || finding.impact === 'critical');
+  expect(blocking, `serious or critical axe findings on ${screen}`).toEqual([]);
+  expect(await smallTargets(page), `tap targets under 44×44 px on ${screen}`).toEqual([]);
+}
+
+/** Waits until an overlay has finished coming in, so that axe sees it as the customer does. */
+async function presented(page: Page, selector: string): Promise<void> {
+  const overlay = page.locator(selector).last();
+  await expect(overlay).toBeVisible();
+  await expect(overlay).not.toHaveClass(/overlay-hidden/);
+  await overlay.evaluate(
+    (element) =>
+      new Promise<void>((resolve) => {
+        const running = element.getAnimations({ subtree: true }).map((animation) => animation.finished);
+        void Promise.allSettled(running).then(() => resolve());
+      }),
+  );
+}
+
+/**
+ * The tap targets in view that are smaller than 44×44 CSS px. The follow-us logos are the one
+ * allowed exception: the Home screen lays them out in cells of a tenth of the width each (39px on
+ * a 390px phone, 44px high), above the 24px minimum of WCAG's target-size rule.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const targets = document.querySelectorAll(
+      'button, a[href], [role=button], ion-button, ion-tab-button, ion-item[button], .alert-button, .action-sheet-button',
+    );
+    const small: string[] = [];
+    for (const target of targets) {
+      const box = target.getBoundingClientRect();
+      const inView = box.bottom > 0 && box.top < innerHeight && box.width > 0 && box.height > 0;
+      if (!inView || !target.checkVisibility({ visibilityProperty: true })) continue;
+      if (
+        target.closest('ion-button, ion-tab-button, ion-item') !== target &&
+        target.closest('ion-button, ion-tab-button, ion-item')
+      )
+        continue;
+      if (target.matches('.home-logo')) continue;
+      if (box.width < 43.5 || box.height < 43.5) {
+        small.push(
+          `${target.localName}.${[...target.classList].join('.')} ${Math.round(box.width)}×${Math.round(box.height)}`,
+        );
+      }
+    }
+    return small;
+  });
+}
+
+test.describe('accessibility (axe-core)', () => {
+  test('Home', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('home-page .home-order')).toBeVisible();
+    await expect(page.locator('home-page .swiper-pagination-bullet').first()).toBeVisible();
+    await expectAccessible(page, 'Home');
+  });
+
+  test('About', async ({ page }) => {
+    await page.goto('/');
+    await page.locator('home-page').getByRole('button', { name: 'Acerca de Quarmo Pizza' }).click();
+    await presented(page, 'ion-modal');
+    await expect(page.locator('ion-modal about-page')).toBeVisible();
+    await expectAccessible(page, 'About');
+  });
+
+  test('Menu, a section’s detail and its order question', async ({ page }) => {
+    await page.goto('/');
+    await openTab(page, 'Menú');
+    const blocks = page.locator('menu-page .menu-block');
+    await expect(blocks.first()).toBeVisible();
+    await expectAccessible(page, 'Menu');
+
+    await blocks.first().click();
+    await presented(page, 'ion-modal');
+    await expect(page.locator('ion-modal menu-detail-page .option-row').first()).toBeVisible();
+    await expectAccessible(page, 'Menu detail');
+
+    await page.locator('ion-modal menu-detail-page .option-row').first().click();
+    await presented(page, 'ion-alert');
+    await expectAccessible(page, 'the order question');
+  });
+
+  test('Sucursales and a branch’s action sheet', async ({ page }) => {
+    await page.goto('/');
+    await openTab(page, 'Sucursales');
+    const rows = page.locator('branches-page .branch-row');
+    await expect(rows.first()).toBeVisible();
+    await expectAccessible(page, 'Sucursales');
+
+    await rows.first().locator('.branch-name').click();
+    await presented(page, 'ion-action-sheet');
+    await expectAccessible(page, 'the branch’s action sheet');
+  });
+
+  test('Mis Ordenes, logged out and logged in', async ({ page }) => {
+    const screen = await openOrdenes(page);
+    await expect(screen.login).toBeVisible();
+    await expectAccessible(page, 'Mis Ordenes, logged out');
+
+    const loginWindow = await popupFrom(page, () => screen.login.click());
+    await logIn(loginWindow);
+    await loginWindow.close();
+    const loggedIn = ordenes(page);
+    await expect(loggedIn.rows.first()).toBeVisible();
+    await expect(loggedIn.loadingCard).toHaveCount(0);
+    await expectAccessible(page, 'Mis Ordenes, logged in');
+  });
+
+  test('overlays come without animation when the system asks for less motion', async ({ page }) => {
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    await openTab(page, 'Menú');
+    await page.locator('menu-page .menu-block').first().click();
+    const running = (element: Element) =>
+      element.getAnimations({ subtree: true }).filter((animation) => animation.playState === 'running')
+        .length;
+    const modal = page.locator('ion-modal');
+    await expect(modal).toHaveClass(/show-modal/);
+    expect(await modal.evaluate(running)).toBe(0);
+    await page.locator('ion-modal menu-detail-page .option-row').first().click();
+    const alert = page.locator('ion-alert');
+    await expect(alert).toBeVisible();
+    expect(await alert.evaluate(running)).toBe(0);
+    await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+  });
+
+  test('the screens’ text follows a larger system text size', async ({ page }) => {
+    await page.goto('/');
+    await expect(page.locator('home-page .home-order')).toBeVisible();
+    const sizes = () =>
+      page.evaluate(() =>
+        [
+          'home-page .home-order',
+          'home-page .home-follow-caption',
+          'ion-tab-button ion-label',
+          'home-page ion-title',
+        ].map((selector) =>
+          Number.parseFloat(getComputedStyle(document.querySelector(selector) as Element).fontSize),
+        ),
+      );
+    const before = await sizes();
+    // A system text size half again as large as the default, as the web view applies it to the root.
+    await page.evaluate(() => document.documentElement.style.setProperty('font-size', '24px', 'important'));
+    const after = await sizes();
+    after.forEach((size, index) => expect(size / before[index]).toBeCloseTo(1.5, 1));
+    // Nothing of the Home screen spills out sideways.
+    expect(
+      await page.evaluate(() => document.querySelector('home-page ion-content')?.scrollWidth),
+    ).toBeLessThanOrEqual(await page.evaluate(() => innerWidth));
+  });
+});
