@@ -2,7 +2,8 @@
  * The benchmarks (`npm run bench`): figures only, never a pass or fail of the command itself.
  *
  * The bench builds the app into bench/results/www for a local ordering platform that it starts
- * itself on a free port, serves that build on another free port, and drives headless Chromium with
+ * itself on a free port, serves that build on another free port as a web host would (gzip for
+ * text, see static-server.ts), and drives headless Chromium with
  * a phone profile: 390×844 CSS px at scale 3, touch, 4× CPU slowdown, cache off, a fresh browser
  * context per run. Each figure is printed as min / median / max over the runs (BENCH_RUNS, at least
  * 7), with its budget beside it where it has one (judged on the median). The table is also written
@@ -13,13 +14,13 @@ import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from 'playwright-core';
 import { PNG } from 'pngjs';
-import { startPlatform, type RunningPlatform } from '../ordering-platform/server.ts';
-import { startAppServer, type RunningAppServer } from '../scripts/app-server.ts';
+import { startPlatform } from '../ordering-platform/server.ts';
 import { CHROMIUM_HELP, findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.ts';
 import { buildApp } from './build.ts';
 import { runLighthouse, type LighthouseRun } from './lighthouse.ts';
 import { installProbe, NAME_SHIM } from './page-probe.ts';
 import { serialiseFirstScreen } from './reference-page.ts';
+import { startStaticServer } from './static-server.ts';
 import { atLeast, atMost, misses, table, type Row } from './report.ts';
 
 const RESULTS = join(import.meta.dirname, 'results');
@@ -299,8 +300,7 @@ async function makeReference(browser: Browser, appUrl: string): Promise<{ boxes:
     for (const selector of HOME_SCREEN) await page.locator(selector).first().waitFor({ state: 'visible' });
     await page.locator('app-root.app-ready').waitFor({ state: 'attached', timeout: 10_000 });
     await settle(page);
-    const home = join(RESULTS, 'home.png');
-    await page.screenshot({ path: home });
+    await page.screenshot({ path: join(RESULTS, 'home.png') });
     const { html, boxes } = await page.evaluate(serialiseFirstScreen, VIEWPORT_META);
     mkdirSync(REFERENCE_DIR, { recursive: true });
     writeFileSync(join(REFERENCE_DIR, 'index.html'), html);
@@ -311,7 +311,17 @@ async function makeReference(browser: Browser, appUrl: string): Promise<{ boxes:
     await before.waitForTimeout(500);
     const boot = join(RESULTS, 'boot.png');
     await before.screenshot({ path: boot });
-    return { boxes, bootDiff: pixelDifference(boot, home) };
+
+    // The Home screen as the boot layer stands in for it: with the built-in banners (the
+    // platform's list is held back), right after the hand-over.
+    const after = await context.newPage();
+    await after.route('**/v1/banners*', (route) => route.abort());
+    await after.goto(`${appUrl}/`);
+    await after.locator('app-root.app-ready').waitFor({ state: 'attached', timeout: 10_000 });
+    await after.waitForTimeout(500);
+    const handedOver = join(RESULTS, 'home-built-in-banners.png');
+    await after.screenshot({ path: handedOver });
+    return { boxes, bootDiff: pixelDifference(boot, handedOver) };
   } finally {
     await context.close();
   }
@@ -457,10 +467,10 @@ async function main(): Promise<void> {
   mkdirSync(APP_DIR, { recursive: true });
   mkdirSync(REFERENCE_DIR, { recursive: true });
 
-  const started: Array<RunningAppServer | RunningPlatform> = [];
+  const started: Array<{ close(): Promise<void> }> = [];
   let browser: Browser | undefined;
   try {
-    const app = await startAppServer({ root: APP_DIR, port: 0 });
+    const app = await startStaticServer(APP_DIR);
     started.push(app);
     const platform = await startPlatform({
       port: 0,
@@ -481,7 +491,7 @@ async function main(): Promise<void> {
       headless: true,
     });
     const made = await makeReference(browser, app.url);
-    const referenceServer = await startAppServer({ root: REFERENCE_DIR, port: 0 });
+    const referenceServer = await startStaticServer(REFERENCE_DIR);
     started.push(referenceServer);
     say(`reference page: ${made.boxes} boxes, served at ${referenceServer.url}`);
     await pictureOfReference(browser, referenceServer.url);
