@@ -298,7 +298,11 @@ async function makeReference(browser: Browser, appUrl: string): Promise<{ boxes:
     const page = await context.newPage();
     await page.goto(`${appUrl}/`);
     for (const selector of HOME_SCREEN) await page.locator(selector).first().waitFor({ state: 'visible' });
-    await page.locator('app-root.app-ready').waitFor({ state: 'attached', timeout: 10_000 });
+    // (A build without the boot layer never marks the root element; it is drawn by then anyway.)
+    await page
+      .locator('app-root.app-ready')
+      .waitFor({ state: 'attached', timeout: 5_000 })
+      .catch(() => undefined);
     await settle(page);
     await page.screenshot({ path: join(RESULTS, 'home.png') });
     const { html, boxes } = await page.evaluate(serialiseFirstScreen, VIEWPORT_META);
@@ -317,7 +321,10 @@ async function makeReference(browser: Browser, appUrl: string): Promise<{ boxes:
     const after = await context.newPage();
     await after.route('**/v1/banners*', (route) => route.abort());
     await after.goto(`${appUrl}/`);
-    await after.locator('app-root.app-ready').waitFor({ state: 'attached', timeout: 10_000 });
+    await after
+      .locator('app-root.app-ready')
+      .waitFor({ state: 'attached', timeout: 5_000 })
+      .catch(() => undefined);
     await after.waitForTimeout(500);
     const handedOver = join(RESULTS, 'home-built-in-banners.png');
     await after.screenshot({ path: handedOver });
@@ -550,7 +557,7 @@ async function main(): Promise<void> {
       `Reference page: the app's first screen as ${made.boxes} static boxes with inlined styles, no script. Boot layer against the Home screen it stands in for: ${(made.bootDiff * 100).toFixed(2)} % of the pixels differ.`,
       `Lighthouse medians: ${lighthouseMetrics.join(', ')}.`,
       ...(failing.size > 0
-        ? ['Lighthouse audits that did not pass:', ...[...failing].map(([id, title]) => `- ${id} (${title})`)]
+        ? ['Lighthouse audits below full marks:', ...[...failing].map(([id, title]) => `- ${id} (${title})`)]
         : []),
     ];
     const output = [table(rows), '', ...notes].join('\n');

@@ -60,11 +60,7 @@ async function presented(page: Page, selector: string): Promise<void> {
   );
 }
 
-/**
- * The tap targets in view that are smaller than 44×44 CSS px. The follow-us logos are the one
- * allowed exception: the Home screen lays them out in cells of a tenth of the width each (39px on
- * a 390px phone, 44px high), above the 24px minimum of WCAG's target-size rule.
- */
+/** The tap targets in view that are smaller than 44×44 CSS px. */
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const targets = document.querySelectorAll(
@@ -80,7 +76,6 @@ async function smallTargets(page: Page): Promise<string[]> {
         target.closest('ion-button, ion-tab-button, ion-item')
       )
         continue;
-      if (target.matches('.home-logo')) continue;
       if (box.width < 43.5 || box.height < 43.5) {
         small.push(
           `${target.localName}.${[...target.classList].join('.')} ${Math.round(box.width)}×${Math.round(box.height)}`,

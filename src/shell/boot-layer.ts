@@ -114,7 +114,8 @@ export function bootLayerMarkup(sizes: Record<string, PictureSize | undefined> =
     '<div class="boot-follow">',
     `<div class="boot-follow-caption"><span>${escapeText(home.follow)}</span></div>`,
     ...home.followIcons.map(
-      (name) => `<div class="boot-logo boot-${name}">${icon(name, 'boot-logo-icon')}</div>`,
+      (name) =>
+        `<div class="boot-logo boot-${name}"><span class="boot-logo-button">${icon(name, 'boot-logo-icon')}</span></div>`,
     ),
     '</div>',
     `<div class="boot-slides">${box(home.banner, 'boot-slide')}<div class="boot-pager"><div class="boot-pager-bullets">${bullets}</div></div></div>`,
@@ -148,7 +149,11 @@ function drawingCss({ primary, cream }: BootColours): string {
 .boot-callus{width:100%}
 .boot-follow{display:flex;align-items:center;padding:4px 0}
 .boot-follow-caption{display:flex;align-items:center;flex:0 0 70%;min-height:44px;padding:0 8px 0 12px;color:#3b1410;font-size:15.2px;font-weight:600}
-.boot-logo{display:flex;flex:0 0 10%;align-items:center;justify-content:center;height:44px}
+.boot-follow{--logo-shift:max(0px,44px - 10vw)}
+.boot-logo{display:flex;flex:0 0 10%;align-items:center;justify-content:flex-end;min-width:0;height:44px}
+.boot-logo-button{display:flex;flex:none;align-items:center;justify-content:center;width:max(44px,100%);height:44px}
+.boot-logo:nth-child(2) .boot-logo-button{transform:translateX(calc(-2 * var(--logo-shift)))}
+.boot-logo:nth-child(3) .boot-logo-button{transform:translateX(calc(-1 * var(--logo-shift)))}
 .boot-logo-icon{display:block;width:26px;height:26px}
 .boot-logo-twitter{color:#1d9bf0}
 .boot-logo-facebook{color:#1877f2}

@@ -18,10 +18,29 @@ export interface TabDefinition extends TabEntry {
 
 const [homeTab, menuTab, branchesTab, ordersTab] = TAB_LIST;
 
-/** Code for a tab other than the start tab: its screen's module and the UI kit's later components. */
-const loadMenu = () => Promise.all([import('../screens/menu/menu-page.ts'), loadLaterUiKit()]);
-const loadBranches = () => Promise.all([import('../screens/branches/branches-page.ts'), loadLaterUiKit()]);
-const loadOrdenes = () => Promise.all([import('../screens/ordenes/ordenes-page.ts'), loadLaterUiKit()]);
+/**
+ * The code of a tab other than the start tab: its screen's module and the UI kit's later
+ * components. Once loaded (by a prefetch or a first selection) it is kept, so that the screen is
+ * then made in the same task as the tap that selects its tab.
+ */
+function screenCode<M>(load: () => Promise<M>) {
+  let loaded: M | undefined;
+  return {
+    load: (): Promise<M> =>
+      loaded ? Promise.resolve(loaded) : Promise.all([load(), loadLaterUiKit()]).then(([m]) => (loaded = m)),
+    get: (): M | undefined => loaded,
+  };
+}
+
+/** Makes the screen at once when its code is there, else once it has been loaded. */
+function whenLoaded<M>(code: ReturnType<typeof screenCode<M>>, make: (m: M) => HTMLElement) {
+  const loaded = code.get();
+  return loaded ? make(loaded) : code.load().then(make);
+}
+
+const menuCode = screenCode(() => import('../screens/menu/menu-page.ts'));
+const branchesCode = screenCode(() => import('../screens/branches/branches-page.ts'));
+const ordenesCode = screenCode(() => import('../screens/ordenes/ordenes-page.ts'));
 
 /** The tabs, in order; the Orders screen is at index 3. */
 export const TABS: readonly TabDefinition[] = [
@@ -45,40 +64,40 @@ export const TABS: readonly TabDefinition[] = [
   },
   {
     ...menuTab,
-    create: async (f) => {
-      const [{ MenuPage }] = await loadMenu();
-      return new MenuPage({
-        dataFactory: new DataFactory(f.http),
-        modals: f.modals,
-        alerts: f.alerts,
-        rootNav: f.rootNav,
-        browser: f.browser,
-        console: f.console,
-      });
-    },
-    prefetch: loadMenu,
+    create: (f) =>
+      whenLoaded(
+        menuCode,
+        ({ MenuPage }) =>
+          new MenuPage({
+            dataFactory: new DataFactory(f.http),
+            modals: f.modals,
+            alerts: f.alerts,
+            rootNav: f.rootNav,
+            browser: f.browser,
+            console: f.console,
+          }),
+      ),
+    prefetch: menuCode.load,
   },
   {
     ...branchesTab,
-    create: async (f) => {
-      const [{ BranchesPage }] = await loadBranches();
-      const social = new SocialNetworks(f.platform, f.appAvailability, f.browser);
-      const dataFactory = new DataFactory(f.http);
-      return new BranchesPage({ social, dataFactory, actionSheets: f.actionSheets, console: f.console });
-    },
-    prefetch: loadBranches,
+    create: (f) =>
+      whenLoaded(branchesCode, ({ BranchesPage }) => {
+        const social = new SocialNetworks(f.platform, f.appAvailability, f.browser);
+        const dataFactory = new DataFactory(f.http);
+        return new BranchesPage({ social, dataFactory, actionSheets: f.actionSheets, console: f.console });
+      }),
+    prefetch: branchesCode.load,
   },
   {
     ...ordersTab,
-    create: async (f) => {
-      const [{ OrdenesPage }] = await loadOrdenes();
-      return new OrdenesPage({
-        dataFactory: new DataFactory(f.http),
-        browser: f.browser,
-        console: f.console,
-      });
-    },
-    prefetch: loadOrdenes,
+    create: (f) =>
+      whenLoaded(
+        ordenesCode,
+        ({ OrdenesPage }) =>
+          new OrdenesPage({ dataFactory: new DataFactory(f.http), browser: f.browser, console: f.console }),
+      ),
+    prefetch: ordenesCode.load,
   },
 ];
 
