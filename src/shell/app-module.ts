@@ -43,6 +43,9 @@ export class AppModule {
     installErrorHandler(window, this.facilities.console);
     startUiKit();
     const app = document.createElement('ion-app');
+    // Every screen text is Spanish: the app's container says so to screen readers (the overlays
+    // come inside it too), while the start page keeps its own document language.
+    app.lang = 'es';
     const tabs = new AppTabs(this.facilities);
     this.rootNav.setActiveChild(tabs);
     app.append(tabs);
