@@ -22,10 +22,8 @@ interface Finding {
   targets: string[];
 }
 
-async function findings(page: Page, include?: string): Promise<Finding[]> {
-  let builder = new AxeBuilder({ page }).disableRules(LEFT_OUT);
-  if (include) builder = builder.include(include);
-  const { violations } = await builder.analyze();
+async function findings(page: Page): Promise<Finding[]> {
+  const { violations } = await new AxeBuilder({ page }).disableRules(LEFT_OUT).analyze();
   return violations.map((violation) => ({
     rule: violation.id,
     impact: violation.impact,
@@ -35,8 +33,8 @@ async function findings(page: Page, include?: string): Promise<Finding[]> {
 }
 
 /** Fails on serious and critical findings; attaches everything axe found to the report. */
-async function expectAccessible(page: Page, screen: string, include?: string): Promise<void> {
-  const found = await findings(page, include);
+async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const found = await findings(page);
   await test.info().attach(`axe: ${screen}`, {
     body: JSON.stringify(found, null, 2),
     contentType: 'application/json',
@@ -71,6 +69,7 @@ async function smallTargets(page: Page): Promise<string[]> {
       const box = target.getBoundingClientRect();
       const inView = box.bottom > 0 && box.top < innerHeight && box.width > 0 && box.height > 0;
       if (!inView || !target.checkVisibility({ visibilityProperty: true })) continue;
+      // A button inside one of the kit's buttons or rows is measured as its host.
       if (
         target.closest('ion-button, ion-tab-button, ion-item') !== target &&
         target.closest('ion-button, ion-tab-button, ion-item')
