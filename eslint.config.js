@@ -10,6 +10,7 @@ export default tseslint.config(
       'test-reports/',
       'playwright-report/',
       'bench/results/',
+      '.cache/',
     ],
   },
   js.configs.recommended,
