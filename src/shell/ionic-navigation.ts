@@ -1,5 +1,6 @@
 import { actionSheetController, alertController, modalController } from '@ionic/core/components';
 import { loadLaterUiKit } from './ionic.ts';
+import { alertEnterAnimation, isMaterialMode, modalEnterAnimation } from './overlay-animations.ts';
 import type {
   ActionSheetPresenter,
   AlertPresenter,
@@ -34,6 +35,27 @@ function toIonicButtons(buttons: DialogButton[]) {
 }
 
 /**
+ * The enter animation for an overlay that animates: ours in Material mode (its parts have their
+ * own durations, which the kit's "no animation" would not reach, so it is never given then).
+ */
+function enterAnimation<T>(animated: boolean, material: T): T | undefined {
+  return animated && isMaterialMode() ? material : undefined;
+}
+
+/**
+ * Lets the UI kit know when one of our screens has rendered: the kit asks an element it puts in a
+ * modal for `componentOnReady()` and, for an element without it, waits for the next frame before
+ * the modal comes in. A screen of ours renders in the microtasks after it is connected.
+ */
+function readyOnceRendered(screen: HTMLElement): void {
+  const element = screen as HTMLElement & {
+    componentOnReady?: () => Promise<HTMLElement>;
+    updateComplete?: Promise<unknown>;
+  };
+  element.componentOnReady ??= () => Promise.resolve(element.updateComplete).then(() => element);
+}
+
+/**
  * Modals presented with Ionic's modal controller; the screen element is made by our own code, at
  * once. The overlays' components are among the UI kit's later ones: usually prefetched already,
  * otherwise loaded before the overlay is made.
@@ -51,16 +73,22 @@ export class IonicModalPresenter implements ModalPresenter {
           },
         };
         const screen = factory(handle, new Map(Object.entries(params)));
+        readyOnceRendered(screen);
+        const animated = !prefersReducedMotion();
         void loadLaterUiKit()
           .then(() =>
             modalController.create({
               component: screen,
-              animated: !prefersReducedMotion(),
+              animated,
+              enterAnimation: enterAnimation(animated, modalEnterAnimation),
               htmlAttributes: screen.dialogLabel ? { 'aria-label': screen.dialogLabel } : undefined,
             }),
           )
           .then((created) => {
             modal = created;
+            // The screen is ours and made already: the modal need not wait frames for a
+            // framework to mount it before it comes in.
+            created.keepContentsMounted = true;
             // A dismissal asked for before the modal existed still closes it.
             return dismissRequested ? undefined : created.present();
           });
@@ -71,12 +99,14 @@ export class IonicModalPresenter implements ModalPresenter {
 
 export class IonicAlertPresenter implements AlertPresenter {
   show(options: { title: string; message: string; buttons: DialogButton[] }): void {
+    const animated = !prefersReducedMotion();
     void loadLaterUiKit()
       .then(() =>
         alertController.create({
           header: options.title,
           message: options.message,
-          animated: !prefersReducedMotion(),
+          animated,
+          enterAnimation: enterAnimation(animated, alertEnterAnimation),
           buttons: toIonicButtons(options.buttons),
         }),
       )

@@ -1,0 +1,54 @@
+// @vitest-environment happy-dom
+import { describe, expect, it } from 'vitest';
+import { alertEnterAnimation, isMaterialMode, modalEnterAnimation } from './overlay-animations.ts';
+
+/** An overlay host with its parts, in a shadow root as the modal's or in the light tree as the alert's. */
+function overlay(
+  wrapperClass: string,
+  shadow: boolean,
+): { host: HTMLElement; backdrop: Element; wrapper: Element } {
+  const host = document.createElement('div');
+  const root = shadow ? host.attachShadow({ mode: 'open' }) : host;
+  const backdrop = document.createElement('ion-backdrop');
+  const wrapper = document.createElement('div');
+  wrapper.className = wrapperClass;
+  root.append(backdrop, wrapper);
+  return { host, backdrop, wrapper };
+}
+
+describe('overlay enter animations', () => {
+  it('moves a modal as the kit does and fades it in within the first part of the movement', () => {
+    const { host, backdrop, wrapper } = overlay('modal-wrapper', true);
+    const animation = modalEnterAnimation(host);
+    expect(animation.getDuration()).toBe(280);
+    const [backdropIn, rise, fade] = animation.childAnimations;
+    expect(backdropIn.elements).toEqual([backdrop]);
+    expect(rise.elements).toEqual([wrapper]);
+    expect(rise.getKeyframes().map((frame) => frame.transform)).toEqual([
+      'translateY(40px)',
+      'translateY(0px)',
+    ]);
+    expect(fade.elements).toEqual([wrapper]);
+    expect(fade.getKeyframes().map((frame) => frame.opacity)).toEqual([0.01, 1]);
+    expect(fade.getDuration()).toBeLessThan(animation.getDuration());
+  });
+
+  it('grows an alert as the kit does and fades it in within the first part of the growth', () => {
+    const { host, backdrop, wrapper } = overlay('alert-wrapper', false);
+    const animation = alertEnterAnimation(host);
+    expect(animation.getDuration()).toBe(150);
+    const [backdropIn, grow, fade] = animation.childAnimations;
+    expect(backdropIn.elements).toEqual([backdrop]);
+    expect(grow.elements).toEqual([wrapper]);
+    expect(grow.getKeyframes().map((frame) => frame.transform)).toEqual(['scale(0.9)', 'scale(1)']);
+    expect(fade.elements).toEqual([wrapper]);
+    expect(fade.getDuration()).toBeLessThan(animation.getDuration());
+  });
+
+  it('knows the Material mode from the mark on the root element', () => {
+    document.documentElement.setAttribute('mode', 'md');
+    expect(isMaterialMode()).toBe(true);
+    document.documentElement.setAttribute('mode', 'ios');
+    expect(isMaterialMode()).toBe(false);
+  });
+});
