@@ -166,7 +166,15 @@ test.describe('Mis Ordenes against the ordering platform', () => {
     await expectLoggedOut(o);
     const loginWindow = await popupFrom(page, () => o.login.click());
     const reload = historyResponse(page);
-    await loginWindow.getByRole('button', { name: 'Cerrar ventana' }).click();
+    const closed = loginWindow.waitForEvent('close');
+    await loginWindow
+      .getByRole('button', { name: 'Cerrar ventana' })
+      .click()
+      .catch((error: Error) => {
+        // The button closes its own page, which may end the click before Playwright sees it done.
+        if (!/closed/i.test(error.message)) throw error;
+      });
+    await closed;
     await reload;
     expect(history.count()).toBe(2);
     await expectLoggedOut(o);
