@@ -4,6 +4,9 @@
  * implementations live in ionic-navigation.ts.
  */
 
+/** The index of the Orders tab in the tab bar, where the Home and Menu detail screens send the customer. */
+export const ORDERS_TAB_INDEX = 3;
+
 /** The tab bar: selects a tab by its index, counting from 0. */
 export interface TabBar {
   select(index: number): void;

@@ -100,5 +100,3 @@ export const TABS: readonly TabDefinition[] = [
     prefetch: ordenesCode.load,
   },
 ];
-
-export const ORDERS_TAB_INDEX = 3;

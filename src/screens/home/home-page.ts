@@ -11,12 +11,9 @@ import type { Banner, BannerList } from '../../services/documents.ts';
 import { cssImageUrl, isRecord, sanitizeImageUrl } from '../../services/safe-values.ts';
 import { callCenterNumber } from '../../services/settings.ts';
 import type { SocialNetworks } from '../../services/social-networks.ts';
-import type { ModalPresenter, TabNav } from '../../shell/navigation.ts';
+import { ORDERS_TAB_INDEX, type ModalPresenter, type TabNav } from '../../shell/navigation.ts';
 import { AboutPage } from '../about/about-page.ts';
 import './home-page.css';
-
-/** The index of the Orders tab in the tab bar. */
-const ORDERS_TAB = 3;
 
 /** The banners shown from the loading moment until the platform's list arrives. */
 export const BUILT_IN_BANNERS: readonly Banner[] = [
@@ -102,7 +99,7 @@ export class HomePage extends LitElement {
   }
 
   gotoOrdenes(): void {
-    this.nav.parent.select(ORDERS_TAB);
+    this.nav.parent.select(ORDERS_TAB_INDEX);
   }
 
   callCenter(): void {

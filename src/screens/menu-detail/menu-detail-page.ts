@@ -2,12 +2,15 @@ import { html, LitElement } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import type { MenuOption, MenuSection } from '../../services/documents.ts';
 import { asText, cssImageUrl, isRecord } from '../../services/safe-values.ts';
-import type { AlertPresenter, ModalHandle, ModalParams, RootNavigation } from '../../shell/navigation.ts';
+import {
+  ORDERS_TAB_INDEX,
+  type AlertPresenter,
+  type ModalHandle,
+  type ModalParams,
+  type RootNavigation,
+} from '../../shell/navigation.ts';
 import { checkLocalResource } from '../local-resource.ts';
 import './menu-detail-page.css';
-
-/** The index of the Orders tab in the tab bar. */
-const ORDERS_TAB = 3;
 
 export interface MenuDetailPageDeps {
   params: ModalParams;
@@ -56,7 +59,7 @@ export class MenuDetailPage extends LitElement {
 
   gotoOrdenes(): void {
     this.dismiss();
-    this.deps.rootNav.getActiveChildNav().select(ORDERS_TAB);
+    this.deps.rootNav.getActiveChildNav().select(ORDERS_TAB_INDEX);
   }
 
   CheckLocalResource(path: string): string {
