@@ -7,7 +7,7 @@ import {
   instagramUrl,
   twitterUrl,
 } from '../src/services/settings.ts';
-import { watchErrors } from './support/app.ts';
+import { expectNoOverscrollBounce, watchErrors } from './support/app.ts';
 import { handed, recordSystemUrls, type HandedUrl } from './support/system-urls.ts';
 
 const about = (page: Page) => page.locator('ion-modal about-page');
@@ -154,13 +154,7 @@ test.describe('the About modal', () => {
       await page.goto(`/?ionic:mode=${mode}`);
       await openAbout(page);
       const content = about(page).locator('ion-content');
-      await expect(content).toHaveClass(new RegExp(mode));
-      const scroll = await content.evaluate((el) => {
-        const inner = el.shadowRoot!.querySelector('.inner-scroll')!;
-        return { classes: inner.className, overscroll: getComputedStyle(inner).overscrollBehaviorY };
-      });
-      expect(scroll.classes).not.toMatch(/\boverscroll\b/);
-      expect(scroll.overscroll).toBe('none');
+      await expectNoOverscrollBounce(content, mode);
     });
   }
 });

@@ -1,7 +1,14 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { fulfilJson, holdRoute, openTab, PLATFORM, watchErrors } from './support/app.ts';
+import {
+  expectNoOverscrollBounce,
+  fulfilJson,
+  holdRoute,
+  openTab,
+  PLATFORM,
+  watchErrors,
+} from './support/app.ts';
 import { handed, recordSystemUrls } from './support/system-urls.ts';
 
 const BRANCHES_ROUTE = `${PLATFORM}/v1/branches/list*`;
@@ -204,13 +211,7 @@ test.describe('the Sucursales tab', () => {
       await page.goto(`/?ionic:mode=${mode}`);
       await openTab(page, 'Sucursales');
       const content = screen(page).locator('ion-content');
-      await expect(content).toHaveClass(new RegExp(mode));
-      const scroll = await content.evaluate((el) => {
-        const inner = el.shadowRoot!.querySelector('.inner-scroll')!;
-        return { classes: inner.className, overscroll: getComputedStyle(inner).overscrollBehaviorY };
-      });
-      expect(scroll.classes).not.toMatch(/\boverscroll\b/);
-      expect(scroll.overscroll).toBe('none');
+      await expectNoOverscrollBounce(content, mode);
     });
   }
 

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { fulfilJson, holdRoute, localMenu, openTab, PLATFORM, watchErrors } from './support/app.ts';
 
 const MENU_ROUTE = `${PLATFORM}/v1/menu/principal*`;
@@ -24,6 +24,16 @@ const platformMenu = [
 
 const shownSections = (names: Array<{ name: string; options?: unknown[] }>) =>
   names.filter((section) => Array.isArray(section.options) && section.options.length > 0).map((s) => s.name);
+
+/** Opens the Menu tab with the platform's menu held back until the local menu is on show. */
+async function openMenuWithLocalShown(page: Page) {
+  const platform = await holdRoute(page, MENU_ROUTE);
+  await page.goto('/');
+  await openTab(page, 'Menú');
+  const names = page.locator('menu-page .menu-block ion-list-header');
+  await expect(names).toHaveText(shownSections(localMenu()));
+  return { names, answer: async (body: unknown) => fulfilJson(await platform.next(), body) };
+}
 
 test.describe('the app shell', () => {
   test('starts into the tab bar with no error, no zoom, no phone links and no cache worker', async ({
@@ -71,12 +81,8 @@ test.describe('the app shell', () => {
 test.describe('the Menu tab', () => {
   test('shows the local menu in document order, then the platform menu when it arrives', async ({ page }) => {
     const problems = watchErrors(page);
-    const platform = await holdRoute(page, MENU_ROUTE);
-    await page.goto('/');
-    await openTab(page, 'Menú');
-    const names = page.locator('menu-page .menu-block ion-list-header');
-    await expect(names).toHaveText(shownSections(localMenu()));
-    await fulfilJson(await platform.next(), platformMenu);
+    const { names, answer } = await openMenuWithLocalShown(page);
+    await answer(platformMenu);
     await expect(names).toHaveText(['Especiales de la Casa', 'Postres']);
     expect(problems).toEqual([]);
   });
@@ -89,14 +95,11 @@ test.describe('the Menu tab', () => {
     page.on('request', (request) => {
       if (/menu(\.json|\/principal)/.test(request.url())) menuRequests.push(request.url());
     });
-    const platform = await holdRoute(page, MENU_ROUTE);
-    await page.goto('/');
-    await openTab(page, 'Menú');
-    const blocks = page.locator('menu-page .menu-block');
     // The platform's menu is released once the local one is on show, so it is the last to arrive.
-    await expect(blocks.locator('ion-list-header')).toHaveText(shownSections(localMenu()));
-    await fulfilJson(await platform.next(), platformMenu);
-    await expect(blocks.locator('ion-list-header')).toHaveText(['Especiales de la Casa', 'Postres']);
+    const { names, answer } = await openMenuWithLocalShown(page);
+    await answer(platformMenu);
+    await expect(names).toHaveText(['Especiales de la Casa', 'Postres']);
+    const blocks = page.locator('menu-page .menu-block');
 
     for (const target of ['ion-list-header', '.menu-picture']) {
       await blocks.first().locator(target).click();
@@ -181,12 +184,8 @@ test.describe('the Menu tab with a bad platform menu', () => {
   for (const [name, body, expected] of cases) {
     test(`${name}: no error, nothing injected, what can be shown is shown`, async ({ page }) => {
       const problems = watchErrors(page);
-      const platform = await holdRoute(page, MENU_ROUTE);
-      await page.goto('/');
-      await openTab(page, 'Menú');
-      const names = page.locator('menu-page .menu-block ion-list-header');
-      await expect(names).toHaveText(shownSections(localMenu()));
-      await fulfilJson(await platform.next(), body);
+      const { names, answer } = await openMenuWithLocalShown(page);
+      await answer(body);
       if (expected === 'local') {
         await expect(page.locator('menu-page .menu-block').first()).toBeVisible();
         await page.waitForTimeout(300);

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import type { Page, Route } from '@playwright/test';
+import { expect, type Locator, type Page, type Route } from '@playwright/test';
 
 export const APP_ORIGIN = 'http://localhost:8100';
 export const PLATFORM = 'http://localhost:8787';
@@ -50,4 +50,15 @@ export function localMenu(): Array<{ name: string; options?: Array<{ name: strin
 /** Opens the app and selects a tab by its title. */
 export async function openTab(page: Page, title: string): Promise<void> {
   await page.locator('ion-tab-button', { hasText: title }).click();
+}
+
+/** Checks that a screen's content area does not bounce when pulled past its ends, in the given look. */
+export async function expectNoOverscrollBounce(content: Locator, mode: string): Promise<void> {
+  await expect(content).toHaveClass(new RegExp(mode));
+  const scroll = await content.evaluate((el) => {
+    const inner = el.shadowRoot!.querySelector('.inner-scroll')!;
+    return { classes: inner.className, overscroll: getComputedStyle(inner).overscrollBehaviorY };
+  });
+  expect(scroll.classes).not.toMatch(/\boverscroll\b/);
+  expect(scroll.overscroll).toBe('none');
 }

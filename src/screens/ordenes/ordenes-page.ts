@@ -62,27 +62,24 @@ function isOrderRecord(entry: unknown): entry is OrderSummary {
   return isRecord(entry);
 }
 
+/** The order states that carry an icon, by their exact code. */
+const STATE_ICONS: Record<string, { kind: string; icon: string; color: string; label: string }> = {
+  DES: { kind: 'order-delivered', icon: 'checkmark-circle', color: 'success', label: 'Entregada' },
+  DEC: { kind: 'order-declined', icon: 'close-circle', color: 'danger', label: 'Rechazada' },
+};
+
 /** The state icon of an order: the two codes compared exactly, any other value none. */
 function stateIcon(status: unknown) {
-  if (status === 'DES') {
-    return html`<ion-icon
-      class="order-state order-delivered"
-      slot="end"
-      name="checkmark-circle"
-      color="success"
-      aria-label="Entregada"
-    ></ion-icon>`;
-  }
-  if (status === 'DEC') {
-    return html`<ion-icon
-      class="order-state order-declined"
-      slot="end"
-      name="close-circle"
-      color="danger"
-      aria-label="Rechazada"
-    ></ion-icon>`;
-  }
-  return nothing;
+  const state =
+    typeof status === 'string' && Object.hasOwn(STATE_ICONS, status) ? STATE_ICONS[status] : undefined;
+  if (!state) return nothing;
+  return html`<ion-icon
+    class="order-state ${state.kind}"
+    slot="end"
+    name=${state.icon}
+    color=${state.color}
+    aria-label=${state.label}
+  ></ion-icon>`;
 }
 
 /**
