@@ -36,6 +36,11 @@ export interface ProbeState {
   watch(name: string, alternatives: string[][], options?: { absent?: string }): void;
   /** Arm a tap measurement: the next tap starts the clock, `selector` visible stops it. */
   arm(name: string, selector: string): void;
+  /**
+   * Resolves once the armed tap's two figures are in. The bench waits on this rather than
+   * polling the page, so that nothing of the bench runs on the page's main thread meanwhile.
+   */
+  measured(name: string): Promise<{ visible: number; painted: number }>;
 }
 
 declare global {
@@ -173,6 +178,12 @@ export function installProbe(): void {
     });
   };
 
+  /** Waiters on tap figures, called whenever a figure comes in. */
+  const tapWaiters = new Set<() => void>();
+  const tapFigureIn = () => {
+    for (const waiter of [...tapWaiters]) waiter();
+  };
+
   const state: ProbeState = {
     marks: {},
     taps: {},
@@ -199,17 +210,31 @@ export function installProbe(): void {
           () => anyVisible(selector, PAINTED_OPACITY),
           (at) => {
             state.taps[`${name}:painted`] = at - (tappedAt as number);
+            tapFigureIn();
           },
         );
         untilPainted(
           () => anyVisible(selector),
           (at) => {
             state.taps[name] = at - (tappedAt as number);
+            tapFigureIn();
           },
         );
       };
       window.addEventListener('touchstart', onInput, true);
       window.addEventListener('pointerdown', onInput, true);
+    },
+    measured(name) {
+      return new Promise((resolve) => {
+        const check = () => {
+          const { taps } = state;
+          if (!(name in taps && `${name}:painted` in taps)) return;
+          tapWaiters.delete(check);
+          resolve({ visible: taps[name], painted: taps[`${name}:painted`] });
+        };
+        tapWaiters.add(check);
+        check();
+      });
     },
   };
   window.__bench = state;

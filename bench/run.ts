@@ -191,22 +191,40 @@ interface TapFigure {
   painted: number;
 }
 
+/** How long the page is left alone before a tap: a person looks at the screen before tapping. */
+const PAUSE_BEFORE_TAP_MS = 500;
+
+/**
+ * Taps the element and measures tap to visible. The page is idle first (what the last step
+ * started has finished), then the touch goes straight to the browser at the element's centre:
+ * Playwright's own `tap()` would run its hit-target checks in the page during the measured time,
+ * and waiting with `waitForFunction` would poll there at every frame; the bench's own work would
+ * be counted as the app's. The figures are awaited through the probe instead.
+ */
 async function tap(page: Page, name: string, tapSelector: string, target: string): Promise<TapFigure> {
   const tapped = page.locator(tapSelector).first();
   await tapped.waitFor({ state: 'visible', timeout: 15_000 });
-  await page.evaluate(([tapName, selector]) => window.__bench.arm(tapName, selector), [name, target]);
-  await tapped.tap();
-  const handle = await page.waitForFunction(
-    (tapName) => {
-      const { taps } = window.__bench;
-      return tapName in taps && `${tapName}:painted` in taps
-        ? { visible: taps[tapName], painted: taps[`${tapName}:painted`] }
-        : undefined;
-    },
-    name,
-    { timeout: 15_000 },
+  await tapped.scrollIntoViewIfNeeded();
+  await page.waitForTimeout(PAUSE_BEFORE_TAP_MS);
+  await page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })),
   );
-  return (await handle.jsonValue()) as TapFigure;
+  const box = await tapped.boundingBox();
+  if (!box) throw new Error(`${tapSelector} has no box to tap`);
+  await page.evaluate(([tapName, selector]) => window.__bench.arm(tapName, selector), [name, target]);
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  let timer: NodeJS.Timeout | undefined;
+  const limit = new Promise<never>((_, reject) => {
+    timer = setTimeout(
+      () => reject(new Error(`${target} did not show after the tap on ${tapSelector}`)),
+      15_000,
+    );
+  });
+  try {
+    return await Promise.race([page.evaluate((tapName) => window.__bench.measured(tapName), name), limit]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 async function measureApp(browser: Browser, appUrl: string, screenshot?: string): Promise<AppRun> {

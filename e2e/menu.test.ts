@@ -67,6 +67,51 @@ test.describe('the app shell', () => {
     expect(problems).toEqual([]);
   });
 
+  test('warms up its overlays when idle, unseen, and leaves nothing behind', async ({ page }) => {
+    const problems = watchErrors(page);
+    // Every overlay element that enters the document, and whether the app's screens were ever
+    // hidden from assistive technology meanwhile.
+    await page.addInitScript(() => {
+      const seen: string[] = [];
+      let rootHidden = false;
+      Object.assign(window, { overlaysSeen: seen, rootWasHidden: () => rootHidden });
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (node instanceof Element && /^ION-(MODAL|ALERT|ACTION-SHEET)$/.test(node.tagName)) {
+              seen.push(node.tagName.toLowerCase());
+            }
+          }
+          if (record.type === 'attributes' && (record.target as Element).matches('ion-tabs, app-tabs')) {
+            rootHidden ||= (record.target as Element).getAttribute('aria-hidden') === 'true';
+          }
+        }
+      }).observe(document, {
+        childList: true,
+        subtree: true,
+        attributes: true,
+        attributeFilter: ['aria-hidden'],
+      });
+    });
+    await page.goto('/');
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { overlaysSeen: string[] }).overlaysSeen))
+      .toEqual(['ion-modal', 'ion-alert', 'ion-action-sheet']);
+    await expect(page.locator('ion-modal, ion-alert, ion-action-sheet')).toHaveCount(0);
+    expect(
+      await page.evaluate(() => (window as unknown as { rootWasHidden: () => boolean }).rootWasHidden()),
+    ).toBe(false);
+
+    // The overlays the customer opens afterwards are the only ones in the document.
+    await openTab(page, 'Menú');
+    await page.locator('menu-page .menu-block').first().click();
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await page.locator('ion-modal menu-detail-page .option-row').first().click();
+    await expect(page.locator('ion-alert')).toHaveCount(1);
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('¿ Quieres ordenar ?');
+    expect(problems).toEqual([]);
+  });
+
   test('changing the address does not navigate between screens', async ({ page }) => {
     await page.goto('/');
     await openTab(page, 'Menú');

@@ -13,6 +13,7 @@ import {
   IonicActionSheetPresenter,
   IonicAlertPresenter,
   IonicModalPresenter,
+  warmUpOverlays,
 } from './ionic-navigation.ts';
 import { startUiKit } from './ionic.ts';
 
@@ -52,11 +53,18 @@ export class AppModule {
     root.append(app);
     // The start page's boot layer goes once the start screen is drawn under it; then, when the
     // app is idle, the other screens' code and the rest of the UI kit are fetched, so that the
-    // first tap on them does not wait for the network. A prefetch that fails is left alone: the
-    // screen's own load tries again and reports.
+    // first tap on them does not wait for the network, and at the next idle moment the overlays
+    // are warmed up. A prefetch that fails is left alone: the screen's own load tries again and
+    // reports.
     const view = root.ownerDocument.defaultView;
     void handOffBootLayer(root, tabs.firstScreen).then(() => {
-      if (view) whenIdle(view, () => void tabs.prefetch().catch(() => undefined));
+      if (!view) return;
+      whenIdle(view, () => {
+        void tabs
+          .prefetch()
+          .then(() => whenIdle(view, () => void warmUpOverlays().catch(() => undefined)))
+          .catch(() => undefined);
+      });
     });
   }
 }

@@ -128,6 +128,25 @@ export class IonicActionSheetPresenter implements ActionSheetPresenter {
   }
 }
 
+/**
+ * Makes one overlay of each kind the app shows (modal, alert, action sheet) and removes it at once,
+ * never presented. The UI kit's first overlay of a kind pays for its style sheets, its first
+ * render and the first run of its code; done while the app is idle, that no longer delays the
+ * customer's first tap on a menu section, an option or a branch. Nothing is shown and nothing
+ * stays in the document; a warm-up that fails only leaves the first tap as it was.
+ */
+export async function warmUpOverlays(): Promise<void> {
+  await loadLaterUiKit();
+  const button = { text: '\u00a0', role: 'cancel' };
+  const makers = [
+    () => modalController.create({ component: document.createElement('div'), animated: false }),
+    () => alertController.create({ header: '\u00a0', message: '\u00a0', buttons: [button, button] }),
+    () => actionSheetController.create({ header: '\u00a0', buttons: [button, button] }),
+  ];
+  // One at a time, each removed as soon as it is made.
+  for (const make of makers) (await make()).remove();
+}
+
 /** The root navigation, whose active child is the one tab bar of the app. */
 export class AppRootNavigation implements RootNavigation {
   private tabBar: TabBar | undefined;
