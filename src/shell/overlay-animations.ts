@@ -1,13 +1,16 @@
 /**
  * Enter animations for the app's modals and alerts in the UI kit's Material look, with the fade
  * of Material's own dialogs: the same movement and duration as the kit's, but the overlay is
- * opaque within its first frames (75–90 ms, decelerating) instead of at the end of the movement.
+ * opaque within its first frames (75 ms, decelerating, as Material's dialogs) instead of at the end
+ * of the movement.
  * Used only where the kit draws in Material mode; elsewhere the kit's own animations stay.
  */
 import { createAnimation, type Animation } from '@ionic/core/components';
 
 /** Material's decelerate curve, for elements that come in. */
 const DECELERATE = 'cubic-bezier(0, 0, 0.2, 1)';
+/** How long a dialog takes to become opaque: Material's dialog fade. */
+const DIALOG_FADE_MS = 75;
 
 /** Whether the UI kit draws in Material mode (the mode it marks on the root element). */
 export function isMaterialMode(): boolean {
@@ -29,11 +32,11 @@ function backdropIn(baseEl: HTMLElement): Animation {
   return backdrop;
 }
 
-/** A full-screen modal rises 40px in 280 ms, as the kit's, and is opaque after 90 ms. */
+/** A full-screen modal rises 40px in 280 ms, as the kit's, and is opaque after 75 ms. */
 export function modalEnterAnimation(baseEl: HTMLElement): Animation {
   const wrapper = part(baseEl, '.modal-wrapper');
   const rise = createAnimation().fromTo('transform', 'translateY(40px)', 'translateY(0px)');
-  const fade = createAnimation().duration(90).easing(DECELERATE).fromTo('opacity', 0.01, 1);
+  const fade = createAnimation().duration(DIALOG_FADE_MS).easing(DECELERATE).fromTo('opacity', 0.01, 1);
   if (wrapper) {
     rise.addElement(wrapper);
     fade.addElement(wrapper);
@@ -49,7 +52,7 @@ export function modalEnterAnimation(baseEl: HTMLElement): Animation {
 export function alertEnterAnimation(baseEl: HTMLElement): Animation {
   const wrapper = part(baseEl, '.alert-wrapper');
   const grow = createAnimation().fromTo('transform', 'scale(0.9)', 'scale(1)');
-  const fade = createAnimation().duration(75).easing(DECELERATE).fromTo('opacity', 0.01, 1);
+  const fade = createAnimation().duration(DIALOG_FADE_MS).easing(DECELERATE).fromTo('opacity', 0.01, 1);
   if (wrapper) {
     grow.addElement(wrapper);
     fade.addElement(wrapper);
