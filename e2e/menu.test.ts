@@ -69,12 +69,15 @@ test.describe('the app shell', () => {
 
   test('warms up its overlays when idle, unseen, and leaves nothing behind', async ({ page }) => {
     const problems = watchErrors(page);
-    // Every overlay element that enters the document, and whether the app's screens were ever
-    // hidden from assistive technology meanwhile.
+    // Every overlay element that enters the document, and whether one was ever presented.
     await page.addInitScript(() => {
       const seen: string[] = [];
-      let rootHidden = false;
-      Object.assign(window, { overlaysSeen: seen, rootWasHidden: () => rootHidden });
+      let presented = false;
+      Object.assign(window, { overlaysSeen: seen, overlayWasPresented: () => presented });
+      const onPresent = () => (presented = true);
+      for (const name of ['ionModalWillPresent', 'ionAlertWillPresent', 'ionActionSheetWillPresent']) {
+        document.addEventListener(name, onPresent, true);
+      }
       new MutationObserver((records) => {
         for (const record of records) {
           for (const node of record.addedNodes) {
@@ -82,24 +85,22 @@ test.describe('the app shell', () => {
               seen.push(node.tagName.toLowerCase());
             }
           }
-          if (record.type === 'attributes' && (record.target as Element).matches('ion-tabs, app-tabs')) {
-            rootHidden ||= (record.target as Element).getAttribute('aria-hidden') === 'true';
-          }
         }
-      }).observe(document, {
-        childList: true,
-        subtree: true,
-        attributes: true,
-        attributeFilter: ['aria-hidden'],
-      });
+      }).observe(document, { childList: true, subtree: true });
     });
     await page.goto('/');
+    // The warm-up waits for the start screen, the prefetch and two idle moments: a busy machine
+    // may take a while.
     await expect
-      .poll(() => page.evaluate(() => (window as unknown as { overlaysSeen: string[] }).overlaysSeen))
+      .poll(() => page.evaluate(() => (window as unknown as { overlaysSeen: string[] }).overlaysSeen), {
+        timeout: 20_000,
+      })
       .toEqual(['ion-modal', 'ion-alert', 'ion-action-sheet']);
     await expect(page.locator('ion-modal, ion-alert, ion-action-sheet')).toHaveCount(0);
     expect(
-      await page.evaluate(() => (window as unknown as { rootWasHidden: () => boolean }).rootWasHidden()),
+      await page.evaluate(() =>
+        (window as unknown as { overlayWasPresented: () => boolean }).overlayWasPresented(),
+      ),
     ).toBe(false);
 
     // The overlays the customer opens afterwards are the only ones in the document.
@@ -109,6 +110,12 @@ test.describe('the app shell', () => {
     await page.locator('ion-modal menu-detail-page .option-row').first().click();
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await expect(page.locator('ion-alert .alert-title')).toHaveText('¿ Quieres ordenar ?');
+    // The presentation events the check above listens to do come, for overlays that are shown.
+    expect(
+      await page.evaluate(() =>
+        (window as unknown as { overlayWasPresented: () => boolean }).overlayWasPresented(),
+      ),
+    ).toBe(true);
     expect(problems).toEqual([]);
   });
 
