@@ -144,6 +144,49 @@ test.describe('accessibility (axe-core)', () => {
     await expectAccessible(page, 'Mis Ordenes, logged in');
   });
 
+  test('the screens behind an open overlay are hidden from assistive technology, and back after', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openTab(page, 'Menú');
+    const screens = page.locator('app-tabs');
+    const readable = async () => {
+      await expect(screens).not.toHaveAttribute('aria-hidden', 'true');
+      await expect(page.getByRole('tab', { name: 'Sucursales' })).toBeVisible();
+    };
+    await readable();
+
+    // A modal, an alert over it, and both closed at once, the modal while the alert still leaves.
+    await page.locator('menu-page .menu-block').first().click();
+    await presented(page, 'ion-modal');
+    await expect(screens).toHaveAttribute('aria-hidden', 'true');
+    await page.locator('ion-modal menu-detail-page .option-row').first().click();
+    await presented(page, 'ion-alert');
+    await page.locator('ion-alert button.alert-button-role-cancel').click();
+    await page.locator('ion-modal').getByRole('button', { name: 'Volver' }).click();
+    await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+    await readable();
+
+    // "Crear Orden" closes the alert and the modal together and shows Orders, readable.
+    await page.locator('menu-page .menu-block').first().click();
+    await page.locator('ion-modal menu-detail-page .option-row').first().click();
+    await page.locator('ion-alert').getByRole('button', { name: 'Crear Orden' }).click();
+    await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+    await readable();
+    await expect(
+      page.locator('ordenes-page').getByRole('button', { name: 'Acceder', exact: true }),
+    ).toBeVisible();
+
+    // An action sheet, closed with its cancel button.
+    await openTab(page, 'Sucursales');
+    await page.locator('branches-page .branch-row .branch-name').first().click();
+    await presented(page, 'ion-action-sheet');
+    await expect(screens).toHaveAttribute('aria-hidden', 'true');
+    await page.locator('ion-action-sheet button.action-sheet-cancel').click();
+    await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    await readable();
+  });
+
   test('overlays come without animation when the system asks for less motion', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto('/');

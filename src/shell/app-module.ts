@@ -13,6 +13,7 @@ import {
   IonicActionSheetPresenter,
   IonicAlertPresenter,
   IonicModalPresenter,
+  hideScreensBehindOverlays,
   warmUpOverlays,
 } from './ionic-navigation.ts';
 import { startUiKit } from './ionic.ts';
@@ -48,6 +49,7 @@ export class AppModule {
     // come inside it too), while the start page keeps its own document language.
     app.lang = 'es';
     const tabs = new AppTabs(this.facilities);
+    hideScreensBehindOverlays(document, tabs);
     this.rootNav.setActiveChild(tabs);
     app.append(tabs);
     root.append(app);

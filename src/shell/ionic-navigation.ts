@@ -147,6 +147,37 @@ export async function warmUpOverlays(): Promise<void> {
   for (const make of makers) (await make()).remove();
 }
 
+/** The UI kit's events that open and close the overlays the app shows. */
+const OVERLAY_EVENTS = ['Modal', 'Alert', 'ActionSheet'].flatMap(
+  (kind) =>
+    [
+      [`ion${kind}WillPresent`, true],
+      [`ion${kind}DidDismiss`, false],
+    ] as const,
+);
+
+/**
+ * Hides the app's screens from assistive technology while a modal, an alert or an action sheet is
+ * up, so that a screen reader stays in the dialog. (The UI kit does this only for its router
+ * outlet, which this app has none of.) The state is worked out anew at every opening and closing
+ * from the overlays still open, so overlays that close in any order, or one over another, always
+ * leave the screens readable once the last has gone.
+ */
+export function hideScreensBehindOverlays(doc: Document, screens: HTMLElement): void {
+  const open = new Set<Element>();
+  const update = (event: Event) => {
+    const overlay = event.target;
+    if (!(overlay instanceof Element)) return;
+    const opening = OVERLAY_EVENTS.find(([name]) => name === event.type)?.[1];
+    if (opening) open.add(overlay);
+    else open.delete(overlay);
+    for (const element of [...open]) if (!element.isConnected) open.delete(element);
+    if (open.size > 0) screens.setAttribute('aria-hidden', 'true');
+    else screens.removeAttribute('aria-hidden');
+  };
+  for (const [name] of OVERLAY_EVENTS) doc.addEventListener(name, update);
+}
+
 /** The root navigation, whose active child is the one tab bar of the app. */
 export class AppRootNavigation implements RootNavigation {
   private tabBar: TabBar | undefined;
