@@ -11,14 +11,14 @@ import { join } from 'node:path';
  */
 const ROOT = process.env.BENCH_APP_ROOT?.trim() || join(import.meta.dirname, '..');
 
-export function buildApp(outDir: string, apiBase: string): Promise<void> {
-  const vite = join(ROOT, 'node_modules', 'vite', 'bin', 'vite.js');
+export function buildApp(outDir: string, apiBase: string, root = ROOT): Promise<void> {
+  const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');
   return new Promise((resolve, reject) => {
     const child = spawn(
       process.execPath,
       [vite, 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'error'],
       {
-        cwd: ROOT,
+        cwd: root,
         env: { ...process.env, APP_API_BASE: apiBase, APP_ORDERING_SITE: '' },
         stdio: ['ignore', 'inherit', 'inherit'],
       },

@@ -8,6 +8,9 @@
  * context per run. Each figure is printed as min / median / max over the runs (BENCH_RUNS, at least
  * 7), with its budget beside it where it has one (judged on the median). The table is also written
  * to bench/results/latest.md. Everything the bench starts, it stops.
+ *
+ * With BENCH_COMPARE set to another checkout of the app, it measures this one and that one in
+ * turns instead (see `compare`).
  */
 import { mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -160,11 +163,15 @@ async function paintFigures(page: Page): Promise<{ fcp: number; lcp: number; cls
   );
 }
 
-/** The scripts the page had loaded by `until` (ms since navigation start), and their sizes. */
+/**
+ * The scripts the page had loaded by `until` (ms since navigation start), and their sizes (gzip
+ * as the files of `appDir`, the build being served).
+ */
 async function scriptsLoaded(
   page: Page,
   appUrl: string,
   until: number,
+  appDir: string,
 ): Promise<{ raw: number; gzip: number }> {
   const entries = await page.evaluate(
     (limit) =>
@@ -179,7 +186,7 @@ async function scriptsLoaded(
   let gzip = 0;
   for (const entry of entries) {
     raw += entry.size;
-    if (entry.name.startsWith(appUrl)) gzip += gzipSizeOf(join(APP_DIR, new URL(entry.name).pathname));
+    if (entry.name.startsWith(appUrl)) gzip += gzipSizeOf(join(appDir, new URL(entry.name).pathname));
   }
   return { raw, gzip };
 }
@@ -227,7 +234,12 @@ async function tap(page: Page, name: string, tapSelector: string, target: string
   }
 }
 
-async function measureApp(browser: Browser, appUrl: string, screenshot?: string): Promise<AppRun> {
+async function measureApp(
+  browser: Browser,
+  appUrl: string,
+  screenshot?: string,
+  appDir = APP_DIR,
+): Promise<AppRun> {
   const { context, page, cdp } = await newPhoneContext(browser);
   try {
     await context.addInitScript(
@@ -240,10 +252,10 @@ async function measureApp(browser: Browser, appUrl: string, screenshot?: string)
     await page.goto(`${appUrl}/`, { waitUntil: 'load' });
     const startContent = await waitForMark(page, 'startContent');
     const homeReady = await waitForMark(page, 'homeReady');
-    const js = await scriptsLoaded(page, appUrl, homeReady);
+    const js = await scriptsLoaded(page, appUrl, homeReady, appDir);
     await settle(page);
     const paints = await paintFigures(page);
-    const jsSettled = await scriptsLoaded(page, appUrl, Number.POSITIVE_INFINITY);
+    const jsSettled = await scriptsLoaded(page, appUrl, Number.POSITIVE_INFINITY, appDir);
     await cdp.send('HeapProfiler.collectGarbage');
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
@@ -484,9 +496,82 @@ function buildSizes(): { files: number; total: number; jsRaw: number; jsGzip: nu
   return { files: files.length, total, jsRaw, jsGzip };
 }
 
+/** An app build served for the bench, with a platform of its own. */
+async function serveBuild(
+  dir: string,
+  root: string | undefined,
+  started: Array<{ close(): Promise<void> }>,
+): Promise<string> {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const app = await startStaticServer(dir);
+  started.push(app);
+  const platform = await startPlatform({ port: 0, appOrigins: [app.url], logRequests: false, log: () => {} });
+  started.push(platform);
+  say(`building ${root ?? 'this checkout'} into ${relative(process.cwd(), dir)} for ${platform.url}`);
+  await buildApp(dir, platform.url, root);
+  return app.url;
+}
+
+/**
+ * BENCH_COMPARE=<another checkout of the app>: builds this checkout and the other, then measures
+ * them in turns in one browser (A, B, then B, A, …), so that both meet the same moments of the
+ * machine, and prints the medians of the app's timings side by side. No reference page, no
+ * Lighthouse, no budgets: this is for judging a change, since the tap figures move with the
+ * machine's load by as much as a change makes.
+ */
+async function compare(otherRoot: string, chromiumPath: string): Promise<void> {
+  const started: Array<{ close(): Promise<void> }> = [];
+  let browser: Browser | undefined;
+  try {
+    const dirs = [APP_DIR, join(RESULTS, 'www-compare')];
+    const urls = [
+      await serveBuild(dirs[0], undefined, started),
+      await serveBuild(dirs[1], otherRoot, started),
+    ];
+    browser = await chromium.launch({
+      executablePath: chromiumPath,
+      args: QUIET_CHROMIUM_ARGS,
+      headless: true,
+    });
+    for (const [which, url] of urls.entries()) await measureApp(browser, url, undefined, dirs[which]);
+    const runs: AppRun[][] = [[], []];
+    for (let run = 0; run < RUNS; run++) {
+      for (const which of run % 2 === 0 ? [0, 1] : [1, 0])
+        runs[which].push(await measureApp(browser, urls[which], undefined, dirs[which]));
+      say(`run ${run + 1}/${RUNS}`);
+    }
+    const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+    const figures: Array<[string, (run: AppRun) => number]> = [
+      ['First contentful paint', (run) => run.fcp],
+      ['Start tab content visible', (run) => run.startContent],
+      ['Home screen itself painted', (run) => run.homeReady],
+      ['Menu tab: tap to first section block', (run) => run.menuFirstBlock.visible],
+      ['Tap to visible: section detail modal', (run) => run.detailModal.visible],
+      ['Tap to visible: order question alert', (run) => run.orderAlert.visible],
+      ['Tap to visible: tab switch (Sucursales)', (run) => run.tabSwitch.visible],
+      ['Tap to visible: tab switch (back to Inicio)', (run) => run.tabBack.visible],
+    ];
+    const lines = [
+      `| figure (median of ${RUNS} runs, ms) | this checkout | ${otherRoot} | this − other |`,
+      '|---|--:|--:|--:|',
+      ...figures.map(([name, value]) => {
+        const [mine, theirs] = runs.map((list) => median(list.map(value)));
+        return `| ${name} | ${mine.toFixed(0)} | ${theirs.toFixed(0)} | ${(mine - theirs).toFixed(0)} |`;
+      }),
+    ];
+    console.log(`\n${lines.join('\n')}\n`);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    for (const server of started.reverse()) await server.close().catch(() => undefined);
+  }
+}
+
 async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error(CHROMIUM_HELP);
+  const other = process.env.BENCH_COMPARE?.trim();
+  if (other) return compare(other, chromiumPath);
   rmSync(APP_DIR, { recursive: true, force: true });
   rmSync(REFERENCE_DIR, { recursive: true, force: true });
   mkdirSync(APP_DIR, { recursive: true });
