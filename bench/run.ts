@@ -496,7 +496,14 @@ function buildSizes(): { files: number; total: number; jsRaw: number; jsGzip: nu
   return { files: files.length, total, jsRaw, jsGzip };
 }
 
-/** An app build served for the bench, with a platform of its own. */
+function launchBrowser(chromiumPath: string): Promise<Browser> {
+  return chromium.launch({ executablePath: chromiumPath, args: QUIET_CHROMIUM_ARGS, headless: true });
+}
+
+/**
+ * Builds the app (this checkout, or `root`) into `dir` for a platform of its own and serves the
+ * build; both servers go into `started` for the caller to stop. Returns the app's address.
+ */
 async function serveBuild(
   dir: string,
   root: string | undefined,
@@ -508,7 +515,7 @@ async function serveBuild(
   started.push(app);
   const platform = await startPlatform({ port: 0, appOrigins: [app.url], logRequests: false, log: () => {} });
   started.push(platform);
-  say(`building ${root ?? 'this checkout'} into ${relative(process.cwd(), dir)} for ${platform.url}`);
+  say(`building ${root ?? 'the app'} into ${relative(process.cwd(), dir)} for ${platform.url}`);
   await buildApp(dir, platform.url, root);
   return app.url;
 }
@@ -529,11 +536,7 @@ async function compare(otherRoot: string, chromiumPath: string): Promise<void> {
       await serveBuild(dirs[0], undefined, started),
       await serveBuild(dirs[1], otherRoot, started),
     ];
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      args: QUIET_CHROMIUM_ARGS,
-      headless: true,
-    });
+    browser = await launchBrowser(chromiumPath);
     for (const [which, url] of urls.entries()) await measureApp(browser, url, undefined, dirs[which]);
     const runs: AppRun[][] = [[], []];
     for (let run = 0; run < RUNS; run++) {
@@ -572,35 +575,17 @@ async function main(): Promise<void> {
   if (!chromiumPath) throw new Error(CHROMIUM_HELP);
   const other = process.env.BENCH_COMPARE?.trim();
   if (other) return compare(other, chromiumPath);
-  rmSync(APP_DIR, { recursive: true, force: true });
   rmSync(REFERENCE_DIR, { recursive: true, force: true });
-  mkdirSync(APP_DIR, { recursive: true });
   mkdirSync(REFERENCE_DIR, { recursive: true });
 
   const started: Array<{ close(): Promise<void> }> = [];
   let browser: Browser | undefined;
   try {
-    const app = await startStaticServer(APP_DIR);
-    started.push(app);
-    const platform = await startPlatform({
-      port: 0,
-      appOrigins: [app.url],
-      logRequests: false,
-      log: () => {},
-    });
-    started.push(platform);
-    say(
-      `platform ${platform.url}, app ${app.url}; building the app for them into ${relative(process.cwd(), APP_DIR)}`,
-    );
-    await buildApp(APP_DIR, platform.url);
+    const appUrl = await serveBuild(APP_DIR, undefined, started);
     const build = buildSizes();
 
-    browser = await chromium.launch({
-      executablePath: chromiumPath,
-      args: QUIET_CHROMIUM_ARGS,
-      headless: true,
-    });
-    const made = await makeReference(browser, app.url);
+    browser = await launchBrowser(chromiumPath);
+    const made = await makeReference(browser, appUrl);
     const referenceServer = await startStaticServer(REFERENCE_DIR);
     started.push(referenceServer);
     say(`reference page: ${made.boxes} boxes, served at ${referenceServer.url}`);
@@ -608,7 +593,7 @@ async function main(): Promise<void> {
 
     // One run of each that is not counted: the first pages of a fresh browser meet a colder machine.
     await measureReference(browser, referenceServer.url);
-    await measureApp(browser, app.url);
+    await measureApp(browser, appUrl);
 
     const appRuns: AppRun[] = [];
     const referenceRuns: ReferenceRun[] = [];
@@ -618,10 +603,10 @@ async function main(): Promise<void> {
         if (run % 2 === 0) {
           referenceRuns.push(await measureReference(browser as Browser, referenceServer.url));
           appRuns.push(
-            await measureApp(browser as Browser, app.url, run === 0 ? join(RESULTS, 'app.png') : undefined),
+            await measureApp(browser as Browser, appUrl, run === 0 ? join(RESULTS, 'app.png') : undefined),
           );
         } else {
-          appRuns.push(await measureApp(browser as Browser, app.url));
+          appRuns.push(await measureApp(browser as Browser, appUrl));
           referenceRuns.push(await measureReference(browser as Browser, referenceServer.url));
         }
       };
@@ -636,7 +621,7 @@ async function main(): Promise<void> {
 
     const lighthouseRuns: LighthouseRun[] = [];
     for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
-      const result = await runLighthouse(`${app.url}/`, chromiumPath);
+      const result = await runLighthouse(`${appUrl}/`, chromiumPath);
       lighthouseRuns.push(result);
       const { performance, accessibility } = result.scores;
       say(

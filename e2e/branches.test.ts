@@ -149,13 +149,16 @@ test.describe('the Sucursales tab', () => {
     expected.push(handed('https://www.google.com/maps/@-18.4700001,-69.9400002,17z'));
     await system.toBe(expected);
 
-    // Points and a leading plus stay.
-    await rows(page)
-      .nth(1)
-      .getByRole('button', { name: /^Llamar/ })
-      .click();
-    expected.push(handed('tel:+1809.555.0188'));
-    await system.toBe(expected);
+    // The second branch's Llamar: its number keeps its points and its leading plus.
+    const callSecondBranch = async () => {
+      await rows(page)
+        .nth(1)
+        .getByRole('button', { name: /^Llamar/ })
+        .click();
+      expected.push(handed('tel:+1809.555.0188'));
+      await system.toBe(expected);
+    };
+    await callSecondBranch();
 
     // Elsewhere in the row: its left edge, the gap between the text and the button, the line's end.
     const rowBox = (await naco.boundingBox())!;
@@ -170,12 +173,7 @@ test.describe('the Sucursales tab', () => {
     ]) {
       await page.mouse.click(x, y);
     }
-    await rows(page)
-      .nth(1)
-      .getByRole('button', { name: /^Llamar/ })
-      .click();
-    expected.push(handed('tel:+1809.555.0188'));
-    await system.toBe(expected);
+    await callSecondBranch();
     await expect(sheet(page)).toHaveCount(0);
     expect(problems).toEqual([]);
   });

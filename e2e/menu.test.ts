@@ -88,6 +88,10 @@ test.describe('the app shell', () => {
         }
       }).observe(document, { childList: true, subtree: true });
     });
+    const wasPresented = () =>
+      page.evaluate(() =>
+        (window as unknown as { overlayWasPresented: () => boolean }).overlayWasPresented(),
+      );
     await page.goto('/');
     // The warm-up waits for the start screen, the prefetch and two idle moments: a busy machine
     // may take a while.
@@ -97,11 +101,7 @@ test.describe('the app shell', () => {
       })
       .toEqual(['ion-modal', 'ion-alert', 'ion-action-sheet']);
     await expect(page.locator('ion-modal, ion-alert, ion-action-sheet')).toHaveCount(0);
-    expect(
-      await page.evaluate(() =>
-        (window as unknown as { overlayWasPresented: () => boolean }).overlayWasPresented(),
-      ),
-    ).toBe(false);
+    expect(await wasPresented()).toBe(false);
 
     // The overlays the customer opens afterwards are the only ones in the document.
     await openTab(page, 'Menú');
@@ -111,11 +111,7 @@ test.describe('the app shell', () => {
     await expect(page.locator('ion-alert')).toHaveCount(1);
     await expect(page.locator('ion-alert .alert-title')).toHaveText('¿ Quieres ordenar ?');
     // The presentation events the check above listens to do come, for overlays that are shown.
-    expect(
-      await page.evaluate(() =>
-        (window as unknown as { overlayWasPresented: () => boolean }).overlayWasPresented(),
-      ),
-    ).toBe(true);
+    expect(await wasPresented()).toBe(true);
     expect(problems).toEqual([]);
   });
 

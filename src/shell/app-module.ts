@@ -59,14 +59,15 @@ export class AppModule {
     // are warmed up. A prefetch that fails is left alone: the screen's own load tries again and
     // reports.
     const view = root.ownerDocument.defaultView;
-    void handOffBootLayer(root, tabs.firstScreen).then(() => {
-      if (!view) return;
-      whenIdle(view, () => {
-        void tabs
-          .prefetch()
-          .then(() => whenIdle(view, () => void warmUpOverlays().catch(() => undefined)))
-          .catch(() => undefined);
-      });
-    });
+    void handOffBootLayer(root, tabs.firstScreen)
+      .then(async () => {
+        if (!view) return;
+        const idle = () => new Promise<void>((resolve) => whenIdle(view, resolve));
+        await idle();
+        await tabs.prefetch();
+        await idle();
+        await warmUpOverlays();
+      })
+      .catch(() => undefined);
   }
 }

@@ -147,14 +147,8 @@ export async function warmUpOverlays(): Promise<void> {
   for (const make of makers) (await make()).remove();
 }
 
-/** The UI kit's events that open and close the overlays the app shows. */
-const OVERLAY_EVENTS = ['Modal', 'Alert', 'ActionSheet'].flatMap(
-  (kind) =>
-    [
-      [`ion${kind}WillPresent`, true],
-      [`ion${kind}DidDismiss`, false],
-    ] as const,
-);
+/** The kinds of the UI kit's overlays the app shows, as their events name them. */
+const OVERLAY_KINDS = ['Modal', 'Alert', 'ActionSheet'];
 
 /**
  * Hides the app's screens from assistive technology while a modal, an alert or an action sheet is
@@ -164,18 +158,18 @@ const OVERLAY_EVENTS = ['Modal', 'Alert', 'ActionSheet'].flatMap(
  * leave the screens readable once the last has gone.
  */
 export function hideScreensBehindOverlays(doc: Document, screens: HTMLElement): void {
-  const open = new Set<Element>();
-  const update = (event: Event) => {
-    const overlay = event.target;
-    if (!(overlay instanceof Element)) return;
-    const opening = OVERLAY_EVENTS.find(([name]) => name === event.type)?.[1];
+  const open = new Set<EventTarget | null>();
+  const update = (overlay: EventTarget | null, opening: boolean) => {
     if (opening) open.add(overlay);
     else open.delete(overlay);
-    for (const element of [...open]) if (!element.isConnected) open.delete(element);
+    for (const element of open) if (!(element instanceof Node && element.isConnected)) open.delete(element);
     if (open.size > 0) screens.setAttribute('aria-hidden', 'true');
     else screens.removeAttribute('aria-hidden');
   };
-  for (const [name] of OVERLAY_EVENTS) doc.addEventListener(name, update);
+  for (const kind of OVERLAY_KINDS) {
+    doc.addEventListener(`ion${kind}WillPresent`, (event) => update(event.target, true));
+    doc.addEventListener(`ion${kind}DidDismiss`, (event) => update(event.target, false));
+  }
 }
 
 /** The root navigation, whose active child is the one tab bar of the app. */

@@ -32,34 +32,42 @@ function backdropIn(baseEl: HTMLElement): Animation {
   return backdrop;
 }
 
-/** A full-screen modal rises 40px in 280 ms, as the kit's, and is opaque after 75 ms. */
-export function modalEnterAnimation(baseEl: HTMLElement): Animation {
-  const wrapper = part(baseEl, '.modal-wrapper');
-  const rise = createAnimation().fromTo('transform', 'translateY(40px)', 'translateY(0px)');
+/**
+ * A dialog's enter: its wrapper moves from `from` to `to` (a transform) over the whole animation,
+ * with the kit's duration and curve, and fades in within the first 75 ms; the backdrop comes in.
+ */
+function dialogEnter(
+  baseEl: HTMLElement,
+  wrapperSelector: string,
+  [from, to]: [string, string],
+  { duration, easing }: { duration: number; easing: string },
+): Animation {
+  const wrapper = part(baseEl, wrapperSelector);
+  const move = createAnimation().fromTo('transform', from, to);
   const fade = createAnimation().duration(DIALOG_FADE_MS).easing(DECELERATE).fromTo('opacity', 0.01, 1);
   if (wrapper) {
-    rise.addElement(wrapper);
+    move.addElement(wrapper);
     fade.addElement(wrapper);
   }
   return createAnimation()
     .addElement(baseEl)
-    .easing('cubic-bezier(0.36,0.66,0.04,1)')
-    .duration(280)
-    .addAnimation([backdropIn(baseEl), rise, fade]);
+    .easing(easing)
+    .duration(duration)
+    .addAnimation([backdropIn(baseEl), move, fade]);
+}
+
+/** A full-screen modal rises 40px in 280 ms, as the kit's, and is opaque after 75 ms. */
+export function modalEnterAnimation(baseEl: HTMLElement): Animation {
+  return dialogEnter(baseEl, '.modal-wrapper', ['translateY(40px)', 'translateY(0px)'], {
+    duration: 280,
+    easing: 'cubic-bezier(0.36,0.66,0.04,1)',
+  });
 }
 
 /** An alert grows from 90 % in 150 ms, as the kit's, and is opaque after 75 ms. */
 export function alertEnterAnimation(baseEl: HTMLElement): Animation {
-  const wrapper = part(baseEl, '.alert-wrapper');
-  const grow = createAnimation().fromTo('transform', 'scale(0.9)', 'scale(1)');
-  const fade = createAnimation().duration(DIALOG_FADE_MS).easing(DECELERATE).fromTo('opacity', 0.01, 1);
-  if (wrapper) {
-    grow.addElement(wrapper);
-    fade.addElement(wrapper);
-  }
-  return createAnimation()
-    .addElement(baseEl)
-    .easing('ease-in-out')
-    .duration(150)
-    .addAnimation([backdropIn(baseEl), grow, fade]);
+  return dialogEnter(baseEl, '.alert-wrapper', ['scale(0.9)', 'scale(1)'], {
+    duration: 150,
+    easing: 'ease-in-out',
+  });
 }
