@@ -65,6 +65,23 @@ export function installProbe(): void {
     return root instanceof ShadowRoot ? root.host : null;
   };
 
+  /**
+   * Effective opacities worked out in the current frame, shared by every check of the frame: the
+   * elements a check looks at have most of their ancestors in common, and reading each one's style
+   * once keeps the probe's own work in the frame (which delays its paint) small.
+   */
+  const opacities = new Map<Element, number>();
+  const effectiveOpacity = (element: Element): number => {
+    let opacity = opacities.get(element);
+    if (opacity === undefined) {
+      const parent = composedParent(element);
+      opacity =
+        Number.parseFloat(getComputedStyle(element).opacity) * (parent ? effectiveOpacity(parent) : 1);
+      opacities.set(element, opacity);
+    }
+    return opacity;
+  };
+
   /** Whether the element is painted in view with at least this effective opacity. */
   const isVisible = (element: Element, minOpacity = VISIBLE_OPACITY): boolean => {
     if (!element.isConnected) return false;
@@ -81,11 +98,7 @@ export function installProbe(): void {
     const width = Math.min(rect.right, window.innerWidth) - Math.max(rect.left, 0);
     const height = Math.min(rect.bottom, window.innerHeight) - Math.max(rect.top, 0);
     if (width < 1 || height < 1 || width * height < 1) return false;
-    let opacity = 1;
-    for (let node: Element | null = element; node; node = composedParent(node)) {
-      opacity *= Number.parseFloat(getComputedStyle(node).opacity);
-      if (opacity < minOpacity) return false;
-    }
+    if (effectiveOpacity(element) < minOpacity) return false;
     if (element instanceof HTMLImageElement && !(element.complete && element.naturalWidth > 0)) return false;
     return true;
   };
@@ -123,6 +136,7 @@ export function installProbe(): void {
   let wide = false;
   let looping = false;
   const endOfFrame = () => {
+    opacities.clear();
     for (const check of [...pending]) {
       let ok = false;
       try {
@@ -132,6 +146,7 @@ export function installProbe(): void {
       }
       if (ok) pending.delete(check);
     }
+    opacities.clear();
   };
   /** The hidden element, made once the document has its root element. */
   const ensureTick = (): HTMLElement | undefined => {

@@ -186,6 +186,73 @@ test.describe('the Menu tab', () => {
   });
 });
 
+/**
+ * Arms a recorder of an overlay's fade: from the first frame in which the overlay's wrapper is
+ * drawn, the opacity it has in that frame and the next ones, read at the end of each frame's
+ * layout, right before its paint.
+ */
+async function recordFade(
+  page: Page,
+  overlay: 'modal' | 'alert',
+  frames: number,
+): Promise<() => Promise<number[]>> {
+  await page.evaluate(
+    ([kind, count]) => {
+      const locate = () =>
+        kind === 'modal'
+          ? document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper')
+          : document.querySelector('ion-alert .alert-wrapper');
+      const seen: number[] = [];
+      const tick = document.createElement('div');
+      tick.style.cssText =
+        'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;contain:strict';
+      document.documentElement.append(tick);
+      new ResizeObserver(() => {
+        const wrapper = locate();
+        if (wrapper?.checkVisibility() && seen.length < count) {
+          seen.push(Number(getComputedStyle(wrapper).opacity));
+        }
+      }).observe(tick);
+      const loop = () => {
+        tick.style.width = tick.style.width === '2px' ? '1px' : '2px';
+        if (seen.length < count) requestAnimationFrame(loop);
+      };
+      requestAnimationFrame(loop);
+      Object.assign(window, { fadeSeen: seen });
+    },
+    [overlay, frames] as const,
+  );
+  return async () => {
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { fadeSeen: number[] }).fadeSeen.length))
+      .toBe(frames);
+    return page.evaluate(() => (window as unknown as { fadeSeen: number[] }).fadeSeen);
+  };
+}
+
+test.describe("the overlays' motion", () => {
+  test('the section and the order question fade on from the frame after the one that first draws them', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openTab(page, 'Menú');
+    await expect(page.locator('menu-page .menu-block').first()).toBeVisible();
+
+    // The browser would give a fade begun in a frame its start only at the frame after the first
+    // one that draws it: the dialog would stay at its first, all but transparent, step for two frames.
+    const modalFade = await recordFade(page, 'modal', 2);
+    await page.locator('menu-page .menu-block').first().click();
+    const [modalFirst, modalSecond] = await modalFade();
+    expect(modalFirst).toBeLessThan(0.5);
+    expect(modalSecond).toBeGreaterThan(modalFirst);
+
+    const alertFade = await recordFade(page, 'alert', 2);
+    await page.locator('ion-modal menu-detail-page .option-row').first().click();
+    const [alertFirst, alertSecond] = await alertFade();
+    expect(alertSecond).toBeGreaterThan(alertFirst);
+  });
+});
+
 test.describe('the Menu tab with a bad platform menu', () => {
   const hostile = '<img src=x onerror="window.__injected=1">';
   const cases: Array<[string, unknown, string[] | 'local']> = [

@@ -33,8 +33,26 @@ function backdropIn(baseEl: HTMLElement): Animation {
 }
 
 /**
+ * Makes the parts' animations start at the moment they are played. The browser otherwise gives a
+ * newly played animation its start time only at the frame after the one that first draws it, so
+ * that the frame which shows the dialog and the next one both show it at its first, all but
+ * transparent, step: one frame of waiting for nothing after the tap. (A dialog made within a
+ * frame is played late in it; from the next frame on its parts run on from that moment.)
+ */
+function startWhenPlayed(group: Animation, parts: Animation[]): Animation {
+  // Runs as the group starts to play; the parts are played right after, in the same turn.
+  return group.beforeAddWrite(() =>
+    queueMicrotask(() => {
+      const now = performance.now();
+      for (const animation of parts.flatMap((each) => each.getWebAnimations())) animation.startTime = now;
+    }),
+  );
+}
+
+/**
  * A dialog's enter: its wrapper moves from `from` to `to` (a transform) over the whole animation,
  * with the kit's duration and curve, and fades in within the first 75 ms; the backdrop comes in.
+ * All of it starts when it is played (see `startWhenPlayed`).
  */
 function dialogEnter(
   baseEl: HTMLElement,
@@ -49,11 +67,11 @@ function dialogEnter(
     move.addElement(wrapper);
     fade.addElement(wrapper);
   }
-  return createAnimation()
-    .addElement(baseEl)
-    .easing(easing)
-    .duration(duration)
-    .addAnimation([backdropIn(baseEl), move, fade]);
+  const parts = [backdropIn(baseEl), move, fade];
+  return startWhenPlayed(
+    createAnimation().addElement(baseEl).easing(easing).duration(duration),
+    parts,
+  ).addAnimation(parts);
 }
 
 /** A full-screen modal rises 40px in 280 ms, as the kit's, and is opaque after 75 ms. */

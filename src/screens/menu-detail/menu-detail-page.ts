@@ -9,6 +9,7 @@ import {
   type ModalParams,
   type RootNavigation,
 } from '../../shell/navigation.ts';
+import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { checkLocalResource } from '../local-resource.ts';
 import './menu-detail-page.css';
 
@@ -80,11 +81,12 @@ export class MenuDetailPage extends LitElement {
     return html`
       <ion-header>
         <ion-toolbar>
-          <ion-buttons slot="start">
-            <ion-button aria-label="Volver" @click=${() => this.dismiss()}>
-              <ion-icon slot="icon-only" name="arrow-back" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
+          ${toolbarIconButton({
+            label: 'Volver',
+            icon: 'arrow-back',
+            slot: 'start',
+            onClick: () => this.dismiss(),
+          })}
           <ion-title size="small" lang="es">${asText(section?.name)}</ion-title>
         </ion-toolbar>
       </ion-header>
