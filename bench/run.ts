@@ -276,7 +276,7 @@ async function measureApp(
     );
     await page.locator('ion-alert button.alert-button-role-cancel').tap();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
-    await page.locator('ion-modal menu-detail-page ion-buttons[slot=start] ion-button').tap();
+    await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).tap();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
     const tabSwitch = await tap(
       page,
@@ -551,7 +551,9 @@ async function compare(otherRoot: string, chromiumPath: string): Promise<void> {
       ['Home screen itself painted', (run) => run.homeReady],
       ['Menu tab: tap to first section block', (run) => run.menuFirstBlock.visible],
       ['Tap to visible: section detail modal', (run) => run.detailModal.visible],
+      ['Tap to first paint of it: section detail modal', (run) => run.detailModal.painted],
       ['Tap to visible: order question alert', (run) => run.orderAlert.visible],
+      ['Tap to first paint of it: order question alert', (run) => run.orderAlert.painted],
       ['Tap to visible: tab switch (Sucursales)', (run) => run.tabSwitch.visible],
       ['Tap to visible: tab switch (back to Inicio)', (run) => run.tabBack.visible],
     ];
