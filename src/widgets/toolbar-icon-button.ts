@@ -16,18 +16,18 @@ export type ToolbarIcon = keyof typeof ICONS;
  * An icon-only button for a header bar, drawn like the UI kit's toolbar button in both of its
  * looks (a round press highlight on Android, a dimmed icon on iOS) but made of one plain button:
  * a screen that opens on a tap, such as a modal, shows sooner without the kit's button, ripple and
- * icon components to start. It goes straight into an `ion-toolbar`, in the given slot.
+ * icon components to start. It goes straight into an `ion-toolbar`, at its start, where the kit's
+ * back buttons stand.
  */
 export function toolbarIconButton(options: {
   label: string;
   icon: ToolbarIcon;
-  slot: 'start' | 'end';
   onClick: () => void;
 }): TemplateResult {
   return html`<button
     type="button"
     class="toolbar-icon-button ion-activatable"
-    slot=${options.slot}
+    slot="start"
     aria-label=${options.label}
     @click=${options.onClick}
   >
