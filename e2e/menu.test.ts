@@ -30,7 +30,7 @@ async function openMenuWithLocalShown(page: Page) {
   const platform = await holdRoute(page, MENU_ROUTE);
   await page.goto('/');
   await openTab(page, 'Menú');
-  const names = page.locator('menu-page .menu-block ion-list-header');
+  const names = page.locator('menu-page .menu-block-header');
   await expect(names).toHaveText(shownSections(localMenu()));
   return { names, answer: async (body: unknown) => fulfilJson(await platform.next(), body) };
 }
@@ -149,7 +149,7 @@ test.describe('the Menu tab', () => {
     await expect(names).toHaveText(['Especiales de la Casa', 'Postres']);
     const blocks = page.locator('menu-page .menu-block');
 
-    for (const target of ['ion-list-header', '.menu-picture']) {
+    for (const target of ['.menu-block-header', '.menu-picture']) {
       await blocks.first().locator(target).click();
       const modal = page.locator('ion-modal menu-detail-page');
       await expect(modal.locator('ion-title')).toHaveText('Especiales de la Casa');

@@ -11,7 +11,6 @@ import { defineCustomElement as defineCardHeader } from '@ionic/core/components/
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
-import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { addIcons } from 'ionicons';
 import { add, arrowBack, checkmarkCircle, closeCircle, exitOutline, mail, person } from 'ionicons/icons';
@@ -28,7 +27,6 @@ export function defineLaterUiKit(): void {
   });
   for (const define of [
     defineList,
-    defineListHeader,
     defineItem,
     defineAvatar,
     defineCard,

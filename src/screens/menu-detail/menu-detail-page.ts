@@ -81,7 +81,12 @@ export class MenuDetailPage extends LitElement {
     return html`
       <ion-header>
         <ion-toolbar>
-          ${toolbarIconButton({ label: 'Volver', icon: 'arrow-back', onClick: () => this.dismiss() })}
+          ${toolbarIconButton({
+            label: 'Volver',
+            icon: 'arrow-back',
+            slot: 'start',
+            onClick: () => this.dismiss(),
+          })}
           <ion-title size="small" lang="es">${asText(section?.name)}</ion-title>
         </ion-toolbar>
       </ion-header>

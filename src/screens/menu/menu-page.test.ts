@@ -38,7 +38,7 @@ function makeScreen() {
 
 async function shownNames(screen: MenuPage): Promise<string[]> {
   await screen.updateComplete;
-  return [...screen.querySelectorAll('.menu-block ion-label')].map((label) => label.textContent ?? '');
+  return [...screen.querySelectorAll('.menu-block-name')].map((label) => label.textContent ?? '');
 }
 
 afterEach(() => document.body.replaceChildren());
@@ -122,7 +122,7 @@ describe('MenuPage loads', () => {
     await screen.updateComplete;
     const picture = screen.querySelector<HTMLElement>('.menu-picture');
     expect(picture?.style.backgroundImage).toContain('assets/img/menu/pizzas.jpg');
-    screen.querySelector<HTMLElement>('.menu-block ion-list-header')?.click();
+    screen.querySelector<HTMLElement>('.menu-block-header')?.click();
     screen.querySelector<HTMLElement>('.menu-picture')?.click();
     expect(modals.presented).toHaveLength(2);
     expect(modals.presented[0].params.get('section')).toBe(screen.menuData?.[0]);

@@ -8,6 +8,7 @@ import type { MenuDocument, MenuSection } from '../../services/documents.ts';
 import { asText, cssImageUrl, isRecord } from '../../services/safe-values.ts';
 import { callCenterNumber } from '../../services/settings.ts';
 import type { AlertPresenter, ModalPresenter, RootNavigation } from '../../shell/navigation.ts';
+import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { checkLocalResource } from '../local-resource.ts';
 import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
 import { loadList } from '../list-load.ts';
@@ -90,16 +91,19 @@ export class MenuPage extends LitElement {
       <ion-header>
         <ion-toolbar>
           <ion-title>Menu</ion-title>
-          <ion-buttons slot="end">
-            <ion-button aria-label="Llamar al centro de pedidos" @click=${() => this.callCenter()}>
-              <ion-icon slot="icon-only" name="call" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
+          ${toolbarIconButton({
+            label: 'Llamar al centro de pedidos',
+            icon: 'call',
+            slot: 'end',
+            onClick: () => this.callCenter(),
+          })}
         </ion-toolbar>
       </ion-header>
       <ion-content>
         <div class="menu-list" lang="es">
           ${sections.map(
+            // A block is plain markup drawn like the UI kit's list header over a picture row: the
+            // tab shows its whole list at once, without two kit components to start per section.
             (section) => html`
               <div
                 class="menu-block"
@@ -108,12 +112,10 @@ export class MenuPage extends LitElement {
                 @click=${() => this.menuDetail(section)}
                 @keydown=${(event: KeyboardEvent) => this.onBlockKey(event, section)}
               >
-                <ion-list-header class="menu-block-header">
-                  <ion-label>${asText(section.name)}</ion-label>
-                </ion-list-header>
-                <ion-item lines="none" class="menu-block-picture">
-                  <div class="image-block menu-picture" style=${this.pictureStyle(section)}></div>
-                </ion-item>
+                <div class="menu-block-header">
+                  <span class="menu-block-name">${asText(section.name)}</span>
+                </div>
+                <div class="image-block menu-picture" style=${this.pictureStyle(section)}></div>
               </div>
             `,
           )}
