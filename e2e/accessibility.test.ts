@@ -101,22 +101,24 @@ test.describe('accessibility (axe-core)', () => {
     await expectAccessible(page, 'About');
   });
 
-  test('Menu, a section’s detail and its order question', async ({ page }) => {
-    await page.goto('/');
-    await openTab(page, 'Menú');
-    const blocks = page.locator('menu-page .menu-block');
-    await expect(blocks.first()).toBeVisible();
-    await expectAccessible(page, 'Menu');
+  for (const mode of ['md', 'ios']) {
+    test(`Menu, a section’s detail and its order question (${mode} look)`, async ({ page }) => {
+      await page.goto(`/?ionic:mode=${mode}`);
+      await openTab(page, 'Menú');
+      const blocks = page.locator('menu-page .menu-block');
+      await expect(blocks.first()).toBeVisible();
+      await expectAccessible(page, 'Menu');
 
-    await blocks.first().click();
-    await presented(page, 'ion-modal');
-    await expect(page.locator('ion-modal menu-detail-page .option-row').first()).toBeVisible();
-    await expectAccessible(page, 'Menu detail');
+      await blocks.first().click();
+      await presented(page, 'ion-modal');
+      await expect(page.locator('ion-modal menu-detail-page .option-row').first()).toBeVisible();
+      await expectAccessible(page, 'Menu detail');
 
-    await page.locator('ion-modal menu-detail-page .option-row').first().click();
-    await presented(page, 'ion-alert');
-    await expectAccessible(page, 'the order question');
-  });
+      await page.locator('ion-modal menu-detail-page .option-row').first().click();
+      await presented(page, 'ion-alert');
+      await expectAccessible(page, 'the order question');
+    });
+  }
 
   test('Sucursales and a branch’s action sheet', async ({ page }) => {
     await page.goto('/');
