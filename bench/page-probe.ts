@@ -136,7 +136,6 @@ export function installProbe(): void {
   let wide = false;
   let looping = false;
   const endOfFrame = () => {
-    opacities.clear();
     for (const check of [...pending]) {
       let ok = false;
       try {
@@ -146,6 +145,7 @@ export function installProbe(): void {
       }
       if (ok) pending.delete(check);
     }
+    // The next frame reads its own styles.
     opacities.clear();
   };
   /** The hidden element, made once the document has its root element. */

@@ -121,6 +121,13 @@ async function newPhoneContext(
   return { context, page, cdp };
 }
 
+/** Waits for a moment when the page's main thread is idle (three seconds at most). */
+function waitForIdle(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })),
+  );
+}
+
 /** Waits until the page has fetched nothing new for half a second and the main thread has been idle. */
 async function settle(page: Page): Promise<void> {
   let seen = -1;
@@ -130,9 +137,7 @@ async function settle(page: Page): Promise<void> {
     seen = count;
     await page.waitForTimeout(500);
   }
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })),
-  );
+  await waitForIdle(page);
 }
 
 async function waitForMark(page: Page, name: string): Promise<number> {
@@ -213,9 +218,7 @@ async function tap(page: Page, name: string, tapSelector: string, target: string
   await tapped.waitFor({ state: 'visible', timeout: 15_000 });
   await tapped.scrollIntoViewIfNeeded();
   await page.waitForTimeout(PAUSE_BEFORE_TAP_MS);
-  await page.evaluate(
-    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })),
-  );
+  await waitForIdle(page);
   const box = await tapped.boundingBox();
   if (!box) throw new Error(`${tapSelector} has no box to tap`);
   await page.evaluate(([tapName, selector]) => window.__bench.arm(tapName, selector), [name, target]);

@@ -103,7 +103,7 @@ export class MenuPage extends LitElement {
         <div class="menu-list" lang="es">
           ${sections.map(
             // A block is plain markup drawn like the UI kit's list header over a picture row: the
-            // tab shows its whole list at once, without two kit components to start per section.
+            // tab shows its whole list at once, without three kit components to start per section.
             (section) => html`
               <div
                 class="menu-block"
