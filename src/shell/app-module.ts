@@ -1,6 +1,7 @@
 import { WebAppAvailability } from '../platform/app-availability.ts';
 import { webConsole, type AppConsole } from '../platform/app-console.ts';
 import { WebHttpClient } from '../platform/http-client.ts';
+import { LimitedHttpClient } from '../platform/limited-http-client.ts';
 import { WebNativeOverlay } from '../platform/native-overlay.ts';
 import { WebPlatformDetection } from '../platform/platform-detection.ts';
 import { WebInAppBrowser } from '../platform/web-in-app-browser.ts';
@@ -28,7 +29,8 @@ export class AppModule {
 
   constructor(log: AppConsole = webConsole) {
     this.facilities = {
-      http: new WebHttpClient(),
+      // Every request of the app keeps the time limit and its reply's byte limit, whichever client sends it.
+      http: new LimitedHttpClient(new WebHttpClient()),
       platform: new WebPlatformDetection(),
       browser: new WebInAppBrowser(),
       appAvailability: new WebAppAvailability(),

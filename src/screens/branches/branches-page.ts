@@ -3,6 +3,7 @@ import { state } from 'lit/decorators.js';
 import type { AppConsole } from '../../platform/app-console.ts';
 import type { DataFactory, PendingReply } from '../../services/data-factory.ts';
 import type { Branch, BranchList } from '../../services/documents.ts';
+import { boundBranches } from '../../services/reply-bounds.ts';
 import { asText, isRecord } from '../../services/safe-values.ts';
 import { urlSafeText, type SocialNetworks } from '../../services/social-networks.ts';
 import type { ActionSheetPresenter, DialogButton } from '../../shell/navigation.ts';
@@ -64,7 +65,7 @@ export class BranchesPage extends LitElement {
   }
 
   private load(name: string, reply: PendingReply<BranchList>): void {
-    loadList(reply, name, 'branches', this.deps.console, (list) => (this.branchesData = list));
+    loadList(reply, name, 'branches', this.deps.console, (list) => (this.branchesData = list), boundBranches);
   }
 
   cleanPhoneString(phone: string): string {

@@ -5,6 +5,7 @@ import type { AppConsole } from '../../platform/app-console.ts';
 import type { InAppBrowser } from '../../platform/in-app-browser.ts';
 import type { DataFactory, PendingReply } from '../../services/data-factory.ts';
 import type { MenuDocument, MenuSection } from '../../services/documents.ts';
+import { boundMenu } from '../../services/reply-bounds.ts';
 import { asText, cssImageUrl, isRecord } from '../../services/safe-values.ts';
 import { callCenterNumber } from '../../services/settings.ts';
 import type { AlertPresenter, ModalPresenter, RootNavigation } from '../../shell/navigation.ts';
@@ -53,7 +54,7 @@ export class MenuPage extends LitElement {
   }
 
   private load(name: string, reply: PendingReply<MenuDocument>): void {
-    loadList(reply, name, 'sections', this.deps.console, (list) => (this.menuData = list));
+    loadList(reply, name, 'sections', this.deps.console, (list) => (this.menuData = list), boundMenu);
   }
 
   /** Presents the section's detail as a modal, handing it the record itself. */

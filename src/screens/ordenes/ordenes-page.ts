@@ -4,6 +4,7 @@ import type { AppConsole } from '../../platform/app-console.ts';
 import type { BrowserCloseEvent, InAppBrowser, InAppBrowserWindow } from '../../platform/in-app-browser.ts';
 import type { DataFactory } from '../../services/data-factory.ts';
 import type { OrderSummary } from '../../services/documents.ts';
+import { boundOrders } from '../../services/reply-bounds.ts';
 import { asText, isRecord } from '../../services/safe-values.ts';
 import { apiBase, orderingSite } from '../../services/settings.ts';
 import './ordenes-page.css';
@@ -141,7 +142,13 @@ export class OrdenesPage extends LitElement {
     this.cargando = false;
     if (isRecord(reply) && reply.status) {
       this.userInSesion = true;
-      this.orders = Array.isArray(reply.orders) ? reply.orders.filter(isOrderRecord) : [];
+      if (!Array.isArray(reply.orders)) {
+        this.orders = [];
+        return;
+      }
+      const { value, cut } = boundOrders(reply.orders as unknown[]);
+      if (cut) this.deps.console.error(`Order history: ${cut}`);
+      this.orders = value.filter(isOrderRecord);
     } else {
       this.userInSesion = false;
       this.orders = [];
