@@ -150,7 +150,6 @@ function waitForIdle(page: Page): Promise<void> {
   );
 }
 
-/** Traces the page's main thread while `work` runs; returns the longest task in ms. */
 /** One event of a trace, as far as the figure reads it. */
 interface TraceEvent {
   name: string;
@@ -193,14 +192,23 @@ async function longestTask(cdp: CDPSession, work: () => Promise<void>): Promise<
   return longest;
 }
 
-/** Waits until `selector` matches `count` elements, then for an idle moment. */
+/**
+ * Waits until `selector` matches `count` elements, then for an idle moment. The page checks for
+ * itself, every 100 ms: the automation's own waiting functions would inject their script into
+ * the page during the trace.
+ */
 async function shown(page: Page, selector: string, count: number): Promise<void> {
-  await page.waitForFunction(
-    ([css, n]) => document.querySelectorAll(css as string).length >= (n as number),
+  await page.evaluate(
+    async ([css, n]) => {
+      const deadline = Date.now() + 60_000;
+      while (document.querySelectorAll(css).length < n) {
+        if (Date.now() > deadline) throw new Error(`${css}: fewer than ${n} after 60 s`);
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 }));
+    },
     [selector, count] as const,
-    { timeout: 60_000, polling: 250 },
   );
-  await waitForIdle(page);
 }
 
 interface ReplyRun {
@@ -305,7 +313,12 @@ export async function measureReplyLoad(
   });
   return [
     row(`largest menu arrives and is shown (${menu.sections} sections, ${kib(menu.maxBytes)})`, 'menu'),
-    row(`its longest section's detail opens (${menu.optionsPerSection} options)`, 'detail'),
+    {
+      // Opening the modal is one frame of the UI kit's work for any section, the chain's own too.
+      figure: `Longest task: its longest section's detail opens (${menu.optionsPerSection} options; the modal's own opening included)`,
+      unit: 'ms',
+      values: results.map((result) => result.detail),
+    },
     row(
       `largest branch list arrives and is shown (${branches.entries}, ${kib(branches.maxBytes)})`,
       'branches',

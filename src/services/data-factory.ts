@@ -51,6 +51,9 @@ export class NetworkError extends Error {
   }
 }
 
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const nextTaskThen = <T>(value: T) => nextTask().then(() => value);
+
 /**
  * The catalogue client: the platform's banners, branches, menu and order history, and the app's
  * own copies of the branch list and the menu. Each call sends one request; nothing is cached,
@@ -109,10 +112,13 @@ export class DataFactory {
     complete: () => void,
   ): void {
     // The promise chain guarantees delivery after the caller's turn, whatever the client does.
+    // Parsing and delivery each get a task of their own, apart from reading the body and from
+    // each other, so that a large reply never holds up the screen for all three at once.
     Promise.resolve()
       .then(() => this.http.get(url, { maxBytes }))
       .then(
-        (response) => {
+        async (response) => {
+          await nextTask();
           if (response.status < 200 || response.status > 299) throw new HttpStatusError(url, response.status);
           let document: T;
           try {
@@ -127,6 +133,7 @@ export class DataFactory {
           throw new NetworkError(url, cause);
         },
       )
+      .then(nextTaskThen)
       .then(
         (document) => {
           next(document);

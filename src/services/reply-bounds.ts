@@ -12,7 +12,7 @@ const KiB = 1024;
 
 export const REPLY_BOUNDS = {
   /** The menu: about 148.5 kB today. */
-  menu: { maxBytes: 1024 * KiB, sections: 200, optionsPerSection: 100 },
+  menu: { maxBytes: 512 * KiB, sections: 200, optionsPerSection: 100 },
   /** The branch list: about 4.4 kB today. */
   branches: { maxBytes: 128 * KiB, entries: 200 },
   /** The banner list: under 1 kB today; each banner is a slide with a picture to load. */

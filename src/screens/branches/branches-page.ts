@@ -7,6 +7,7 @@ import { boundBranches } from '../../services/reply-bounds.ts';
 import { asText, isRecord } from '../../services/safe-values.ts';
 import { urlSafeText, type SocialNetworks } from '../../services/social-networks.ts';
 import type { ActionSheetPresenter, DialogButton } from '../../shell/navigation.ts';
+import { ListInParts } from '../list-in-parts.ts';
 import { loadList } from '../list-load.ts';
 import './branches-page.css';
 
@@ -49,6 +50,8 @@ export class BranchesPage extends LitElement {
   readonly social: SocialNetworks;
   readonly dataFactory: DataFactory;
   private readonly deps: BranchesPageDeps;
+  /** The first rows at once, the rest in parts: each row starts four of the kit's components. */
+  private readonly branchRows = new ListInParts(this, 4, 2);
 
   constructor(deps: BranchesPageDeps) {
     super();
@@ -152,7 +155,7 @@ export class BranchesPage extends LitElement {
           draggable="false"
         />
         <ion-list class="branch-list" lang="es"
-          >${this.rows().map((branch) => this.renderRow(branch))}</ion-list
+          >${this.branchRows.part(this.rows(), this.branchesData).map((branch) => this.renderRow(branch))}</ion-list
         >
       </ion-content>
     `;

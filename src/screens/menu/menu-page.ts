@@ -10,6 +10,7 @@ import { asText, cssImageUrl, isRecord } from '../../services/safe-values.ts';
 import { callCenterNumber } from '../../services/settings.ts';
 import type { AlertPresenter, ModalPresenter, RootNavigation } from '../../shell/navigation.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
+import { ListInParts } from '../list-in-parts.ts';
 import { checkLocalResource } from '../local-resource.ts';
 import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
 import { loadList } from '../list-load.ts';
@@ -39,6 +40,8 @@ export class MenuPage extends LitElement {
   @state() menuData: MenuDocument | undefined;
   readonly dataFactory: DataFactory;
   private readonly deps: MenuPageDeps;
+  /** The first sections fill the screen at once; the rest follow in parts. */
+  private readonly blocks = new ListInParts(this, 12, 12);
 
   constructor(deps: MenuPageDeps) {
     super();
@@ -87,7 +90,7 @@ export class MenuPage extends LitElement {
   }
 
   protected override render() {
-    const sections = (this.menuData ?? []).filter(hasOptions);
+    const sections = this.blocks.part((this.menuData ?? []).filter(hasOptions), this.menuData);
     return html`
       <ion-header>
         <ion-toolbar>

@@ -7,6 +7,7 @@ import type { OrderSummary } from '../../services/documents.ts';
 import { boundOrders } from '../../services/reply-bounds.ts';
 import { asText, isRecord } from '../../services/safe-values.ts';
 import { apiBase, orderingSite } from '../../services/settings.ts';
+import { ListInParts } from '../list-in-parts.ts';
 import './ordenes-page.css';
 
 export interface OrdenesPageDeps {
@@ -97,6 +98,8 @@ export class OrdenesPage extends LitElement {
   @state() cargando = true;
   readonly dataFactory: DataFactory;
   private readonly deps: OrdenesPageDeps;
+  /** The first orders at once, the rest in parts: each row starts three of the kit's components. */
+  private readonly orderRows = new ListInParts(this, 3, 2);
 
   constructor(deps: OrdenesPageDeps) {
     super();
@@ -211,7 +214,7 @@ export class OrdenesPage extends LitElement {
           <h2 class="ordenes-card-title">Ordenes Recientes</h2>
         </ion-card-header>
         <ion-list class="ordenes-list" lines="none">
-          ${this.orders.map((order) => this.renderOrder(order))}
+          ${this.orderRows.part(this.orders).map((order) => this.renderOrder(order))}
           ${
             view.noOrders
               ? html`<ion-item class="ordenes-entry ordenes-no-orders">
