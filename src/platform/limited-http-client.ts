@@ -10,17 +10,6 @@ import {
 /** How long a request may take, to the end of its body, before the app gives it up. */
 export const REQUEST_TIME_LIMIT_MS = 20_000;
 
-/** The timers the limit runs on; tests hand in a fake clock. */
-export interface Clock {
-  setTimeout(callback: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
-}
-
-const realClock: Clock = {
-  setTimeout: (callback, ms) => globalThis.setTimeout(callback, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
-
 /**
  * The limits every request of the app keeps, over any HTTP client (the web view's fetch or a
  * native one): a request without a complete reply after `timeLimitMs` ends in a
@@ -33,7 +22,6 @@ export class LimitedHttpClient implements HttpClient {
   constructor(
     private readonly inner: HttpClient,
     private readonly timeLimitMs: number = REQUEST_TIME_LIMIT_MS,
-    private readonly clock: Clock = realClock,
   ) {}
 
   /** `limits.maxBytes` is kept; the signal handed to the inner client is this layer's own. */
@@ -45,10 +33,10 @@ export class LimitedHttpClient implements HttpClient {
       const settle = (outcome: () => void) => {
         if (settled) return;
         settled = true;
-        this.clock.clearTimeout(timer);
+        clearTimeout(timer);
         outcome();
       };
-      const timer = this.clock.setTimeout(() => {
+      const timer = setTimeout(() => {
         const timeout = new RequestTimeoutError(url, this.timeLimitMs);
         settle(() => reject(timeout));
         abort.abort(timeout);
