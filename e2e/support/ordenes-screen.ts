@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Response } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { openTab, PLATFORM } from './app.ts';
 
 export const HISTORY = `${PLATFORM}/v1/orders/history`;
@@ -36,8 +36,33 @@ export function countHistoryRequests(page: Page): { count(): number } {
   return { count: () => count };
 }
 
-export function historyResponse(page: Page): Promise<Response> {
-  return page.waitForResponse((response) => response.url().startsWith(`${HISTORY}?`));
+/**
+ * The next order-history reply, as the platform sent it. The reply is read on its way through the
+ * test's routing: the app reads its bodies as streams, which the browser's developer tools do
+ * not keep, so a response's own body is not available to the test afterwards.
+ */
+export interface HistoryReply {
+  status?: unknown;
+  orders: Array<{ id: unknown; created: unknown; status: unknown }>;
+}
+
+export function historyResponse(page: Page): Promise<{ json(): Promise<HistoryReply> }> {
+  return new Promise((resolve, reject) => {
+    void page.route(
+      HISTORY_ROUTE,
+      async (route) => {
+        try {
+          const response = await route.fetch();
+          const body = await response.text();
+          await route.fulfill({ response, body });
+          resolve({ json: async () => JSON.parse(body) as HistoryReply });
+        } catch (error) {
+          reject(error instanceof Error ? error : new Error(String(error)));
+        }
+      },
+      { times: 1 },
+    );
+  });
 }
 
 /** Opens the app on the Orders tab. */

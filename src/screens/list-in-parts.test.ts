@@ -75,18 +75,19 @@ describe('ListInParts', () => {
     expect(scheduler.pending).toBe(0);
   });
 
-  it('draws a new list from as many entries as were drawn of the one before', async () => {
+  it('draws a new list from the entries drawn of the one before and one part more', async () => {
     const element = await host(range(8));
     await nextPart(element);
     element.items = range(10, 100);
     await element.updateComplete;
-    expect(shown(element)).toEqual(range(5, 100));
+    expect(shown(element)).toEqual(range(7, 100));
     element.items = range(2, 500);
     await element.updateComplete;
     expect(shown(element)).toEqual(range(2, 500));
+    // Two drawn, and a part more.
     element.items = range(10, 700);
     await element.updateComplete;
-    expect(shown(element)).toEqual(range(3, 700));
+    expect(shown(element)).toEqual(range(4, 700));
   });
 
   it('stops while its screen is out of the document and goes on when it is back', async () => {

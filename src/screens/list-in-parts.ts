@@ -21,8 +21,8 @@ const whenIdle: PartScheduler = (callback) => {
  * Draws a long list a part at a time, so that no drawing of it holds up the screen: the drawing
  * that first shows a list draws its first `first` entries (enough to fill the screen), and each
  * idle moment after it `step` more, until the whole list is there. A list that fits in the first
- * part is drawn whole at once. A new list (another `key`) starts again from the entries drawn
- * of the list before it, at least its first part.
+ * part is drawn whole at once. A new list (another `key`) starts from the entries drawn of the
+ * list before it and one part more, at least its first part.
  */
 export class ListInParts implements ReactiveController {
   private key: unknown;
@@ -46,9 +46,10 @@ export class ListInParts implements ReactiveController {
    */
   part<T>(list: readonly T[], key: unknown = list): readonly T[] {
     if (key !== this.key) {
-      // A list in place of another: as many rows as were drawn are drawn again at once (they are
-      // the same elements with new texts), then the rest in parts.
-      this.count = this.key === undefined ? this.first : Math.max(this.first, this.drawn);
+      // A list in place of another: the rows drawn of it are drawn again at once (the same
+      // elements with new texts) with one part more, then the rest in parts. So a list that
+      // grows by a few entries, as an order history does, is redrawn whole at once.
+      this.count = this.key === undefined ? this.first : Math.max(this.first, this.drawn + this.step);
       this.key = key;
     }
     this.drawn = Math.min(this.count, list.length);
