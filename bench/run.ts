@@ -31,8 +31,8 @@ const APP_DIR = join(RESULTS, 'www');
 const REFERENCE_DIR = join(RESULTS, 'reference');
 const MIN_RUNS = 7;
 /** Runs per figure; fewer than 7 (for a quick look while working) is flagged in the notes. */
-const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS) || MIN_RUNS));
-const LIGHTHOUSE_RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_LIGHTHOUSE_RUNS) || RUNS));
+const RUNS = Math.max(1, Math.floor(Number(process.env['BENCH_RUNS']) || MIN_RUNS));
+const LIGHTHOUSE_RUNS = Math.max(1, Math.floor(Number(process.env['BENCH_LIGHTHOUSE_RUNS']) || RUNS));
 const CPU_SLOWDOWN = 4;
 const TAP_BUDGET_MS = 100;
 const JS_BUDGET_KIB = 90;
@@ -142,7 +142,7 @@ async function settle(page: Page): Promise<void> {
 
 async function waitForMark(page: Page, name: string): Promise<number> {
   const handle = await page.waitForFunction((mark) => window.__bench.marks[mark], name, { timeout: 30_000 });
-  return (await handle.jsonValue()) as number;
+  return await handle.jsonValue();
 }
 
 /** Paint figures that the browser itself records: first contentful paint, largest paint, layout shift. */
@@ -578,7 +578,7 @@ async function compare(otherRoot: string, chromiumPath: string): Promise<void> {
 async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error(CHROMIUM_HELP);
-  const other = process.env.BENCH_COMPARE?.trim();
+  const other = process.env['BENCH_COMPARE']?.trim();
   if (other) return compare(other, chromiumPath);
   rmSync(REFERENCE_DIR, { recursive: true, force: true });
   mkdirSync(REFERENCE_DIR, { recursive: true });
