@@ -11,6 +11,8 @@ export default tseslint.config(
       'playwright-report/',
       'bench/results/',
       '.cache/',
+      'android/',
+      'ios/',
     ],
   },
   js.configs.recommended,
