@@ -9,6 +9,9 @@ export default defineConfig({
       'ordering-platform/**/*.test.ts',
       'scripts/**/*.test.ts',
     ],
+    // The native project checks need the production build: `npm test` runs them after it
+    // (vitest.native.config.ts).
+    exclude: ['tests/native/**', '**/node_modules/**'],
     environment: 'node',
   },
 });
