@@ -10,5 +10,6 @@ export default defineConfig({
       'scripts/**/*.test.ts',
     ],
     environment: 'node',
+    setupFiles: ['tests/setup/framework-warnings.ts'],
   },
 });

@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fulfilJson, holdRoute, localMenu, openTab, PLATFORM, watchErrors } from './support/app.ts';
+import {
+  consoleLine,
+  fulfilJson,
+  holdRoute,
+  localMenu,
+  openTab,
+  PLATFORM,
+  twoFrames,
+  watchErrors,
+} from './support/app.ts';
 
 const MENU_ROUTE = `${PLATFORM}/v1/menu/principal*`;
 
@@ -132,6 +141,30 @@ test.describe('the Menu tab', () => {
     const { names, answer } = await openMenuWithLocalShown(page);
     await answer(platformMenu);
     await expect(names).toHaveText(['Especiales de la Casa', 'Postres']);
+    expect(problems).toEqual([]);
+  });
+
+  test('the platform menu answered before the local file stays on screen when the file comes', async ({
+    page,
+  }) => {
+    const problems = watchErrors(page);
+    const localFile = await holdRoute(page, '**/assets/json/menu.json');
+    await page.route(MENU_ROUTE, (route) => fulfilJson(route, platformMenu));
+    const platformLine = consoleLine(page, 'Menu');
+    await page.goto('/');
+    await openTab(page, 'Menú');
+    const names = page.locator('menu-page .menu-block-header');
+    await platformLine;
+    await expect(names).toHaveText(['Especiales de la Casa', 'Postres']);
+
+    const localLine = consoleLine(page, 'Local Menu');
+    await (await localFile.next()).continue();
+    await localLine;
+    await twoFrames(page);
+    expect((await names.allTextContents()).map((name) => name.trim())).toEqual([
+      'Especiales de la Casa',
+      'Postres',
+    ]);
     expect(problems).toEqual([]);
   });
 
