@@ -176,10 +176,10 @@ describe('BranchesPage loads', () => {
       order: 'platform first',
       first: `${API}/v1/branches`,
       second: LOCAL,
-      shown: ['Local 1', 'Local 2'],
+      shown: ['Remota 1'],
       lines: ['Branches', 'Local Branches'],
     },
-  ])('$order: the list that arrives last stays, whole', async ({ first, second, shown, lines }) => {
+  ])("$order: the platform's list ends on screen, whole", async ({ first, second, shown, lines }) => {
     const { screen, http, console } = makeScreen();
     const lists: Record<string, unknown[]> = {
       [LOCAL]: [branch('Local 1'), branch('Local 2')],
