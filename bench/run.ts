@@ -23,6 +23,7 @@ import { buildApp } from './build.ts';
 import { runLighthouse, type LighthouseRun } from './lighthouse.ts';
 import { installProbe, NAME_SHIM } from './page-probe.ts';
 import { serialiseFirstScreen } from './reference-page.ts';
+import { measurePlatformLoad } from './platform-load.ts';
 import { startStaticServer } from './static-server.ts';
 import { atLeast, atMost, misses, table, type Row } from './report.ts';
 
@@ -634,7 +635,10 @@ async function main(): Promise<void> {
       );
     }
 
-    const rows = report(appRuns, referenceRuns, lighthouseRuns, build);
+    const rows = [
+      ...report(appRuns, referenceRuns, lighthouseRuns, build),
+      ...(await measurePlatformLoad(say)),
+    ];
     const failing = new Map<string, string>();
     for (const run of lighthouseRuns) {
       for (const audit of run.failing) failing.set(`${audit.category}: ${audit.id}`, audit.title);
