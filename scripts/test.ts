@@ -63,7 +63,7 @@ const unitReport = join(results, 'unit.json');
 const browserReport = join(results, 'e2e.json');
 
 const steps: Array<[string, readonly [string, readonly string[]], NodeJS.ProcessEnv?]> = [
-  ['Type check', npx('tsc', '--noEmit')],
+  ['Type check', npx('tsc', '--build')],
   ['Lint', npx('eslint', '.')],
   ['Formatting', npx('prettier', '--check', '.')],
   [
