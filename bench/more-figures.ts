@@ -28,5 +28,8 @@ export interface MoreFigures {
 }
 
 export const MORE_FIGURES: MoreFigures[] = [
-  { name: 'the local platform under load', measure: ({ say }) => measurePlatformLoad(say) },
+  {
+    name: 'the local platform under load',
+    measure: (setup) => measurePlatformLoad((line) => setup.say(line)),
+  },
 ];

@@ -14,8 +14,8 @@ import { atMost, type Row } from './report.ts';
 const ROOT = join(import.meta.dirname, '..');
 const ROUTES = ['/v1/banners', '/v1/branches/list', '/v1/menu/principal', '/v1/orders/history'];
 const CONNECTIONS = [50, 200];
-const SECONDS = Math.max(1, Number(process.env.BENCH_LOAD_SECONDS) || 5);
-const LOAD_RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_LOAD_RUNS) || 3));
+const SECONDS = Math.max(1, Number(process.env['BENCH_LOAD_SECONDS']) || 5);
+const LOAD_RUNS = Math.max(1, Math.floor(Number(process.env['BENCH_LOAD_RUNS']) || 3));
 const DEMO = { email: 'bench@quarmopizza.example.com', password: 'bench-load-1234' };
 
 interface LoadRun {

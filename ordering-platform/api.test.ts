@@ -118,7 +118,7 @@ describe('the store', () => {
 
     const history = (await browser.history()) as { status: boolean; orders: Array<Record<string, unknown>> };
     expect(history.orders).toHaveLength(before.orders.length + 1);
-    const id = history.orders[0].id;
+    const id = Number(history.orders[0]?.['id']);
     expect(id).toBeGreaterThan(Math.max(...before.orders.map((order) => order.id)));
     expect(history.orders[0]).toEqual({
       id,

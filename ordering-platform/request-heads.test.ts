@@ -51,6 +51,12 @@ describe('request heads', () => {
     if (status === 405) expect(reply.headers).toMatch(/\r\nallow: GET, HEAD\r\n/i);
   });
 
+  test('a head past 16 KiB is refused with 431, and the platform keeps answering', async () => {
+    const huge = `GET /v1/banners HTTP/1.1\r\nHost: localhost\r\nX-Padding: ${'a'.repeat(20_000)}`;
+    expect((await sendRaw(platform.port, request(huge))).status).toBe(431);
+    expect((await fetch(`${platform.url}/v1/banners?token=1`)).status).toBe(200);
+  });
+
   test.each([
     ['a head that never ends', ['GET /v1/banners HTTP/1.1\r\nHost: localhost\r\n']],
     [
