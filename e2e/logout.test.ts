@@ -47,7 +47,7 @@ test('"Cerrar Sesión" requests the logout page once, and the platform ends the 
   await logIn(loginWindow);
   const afterLogin = historyResponse(page);
   await loginWindow.close();
-  expect((await (await afterLogin).json()).status).toBe(true);
+  expect(await (await afterLogin).json()).toMatchObject({ status: true });
   await expect(o.logout).toBeVisible();
   const session = (await context.cookies(PLATFORM)).find((cookie) => cookie.name === SESSION_COOKIE);
   expect(session?.value).toMatch(/^[\w-]{43}$/);
