@@ -11,19 +11,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page, Route } from 'playwright-core';
+import type { BenchSetup } from './more-figures.ts';
+import { newPhoneContext, waitForIdle } from './phone.ts';
 import { REPLY_BOUNDS } from '../src/services/reply-bounds.ts';
 import { atMost, type Row } from './report.ts';
 
-/** A page of the bench's phone profile, with its protocol session. */
-export interface PhonePage {
-  page: Page;
-  cdp: CDPSession;
-  close(): Promise<void>;
-}
-
 /** The longest task that the issue allows a reply to make. */
 const LONG_TASK_MS = 50;
-const say = (line: string) => console.log(`[bench] ${line}`);
 
 interface MenuTemplate {
   image: string;
@@ -33,7 +27,9 @@ interface MenuTemplate {
 
 /** The app's own menu, whose records the largest menu is made of. */
 function localMenu(): MenuTemplate[] {
-  return JSON.parse(readFileSync(join(import.meta.dirname, '../src/assets/json/menu.json'), 'utf8'));
+  return JSON.parse(
+    readFileSync(join(import.meta.dirname, '../src/assets/json/menu.json'), 'utf8'),
+  ) as MenuTemplate[];
 }
 
 /** Text of `length` characters, Spanish words with accents, for padding records out. */
@@ -63,7 +59,7 @@ export function largestMenu(): string {
   const sections = Array.from({ length: count }, (_, index) => ({
     ...templates[index % templates.length],
     id: 10_000 + index,
-    name: `${String(templates[index % templates.length].name)} ${index + 1}`,
+    name: `${String(templates[index % templates.length]['name'])} ${index + 1}`,
     options: [] as unknown[],
   }));
   let size = Buffer.byteLength(JSON.stringify(sections));
@@ -144,12 +140,6 @@ async function hold(page: Page, pattern: string) {
   };
 }
 
-function waitForIdle(page: Page): Promise<void> {
-  return page.evaluate(
-    () => new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 })),
-  );
-}
-
 /** One event of a trace, as far as the figure reads it. */
 interface TraceEvent {
   name: string;
@@ -219,8 +209,12 @@ interface ReplyRun {
   history: number;
 }
 
-async function measureOnce(phone: PhonePage, appUrl: string, documents: Documents): Promise<ReplyRun> {
-  const { page, cdp } = phone;
+async function measureOnce(
+  page: Page,
+  cdp: CDPSession,
+  appUrl: string,
+  documents: Documents,
+): Promise<ReplyRun> {
   const banners = await hold(page, '**/v1/banners?*');
   const menu = await hold(page, '**/v1/menu/principal?*');
   const branches = await hold(page, '**/v1/branches/list?*');
@@ -275,14 +269,11 @@ interface Documents {
 }
 
 /**
- * Measures `runs` fresh pages of the app at `appUrl` (its platform's replies are routed by path,
- * wherever the platform is) and returns the bench's rows.
+ * Measures the served app on `runs` fresh phone pages (the platform's replies are routed by path)
+ * and returns the bench's rows.
  */
-export async function measureReplyLoad(
-  newPage: () => Promise<PhonePage>,
-  appUrl: string,
-  runs: number,
-): Promise<Row[]> {
+export async function measureReplyLoad(setup: BenchSetup): Promise<Row[]> {
+  const { browser, appUrl, runs } = setup;
   const documents: Documents = {
     menu: largestMenu(),
     branches: largestBranchList(),
@@ -291,14 +282,14 @@ export async function measureReplyLoad(
   };
   const results: ReplyRun[] = [];
   for (let run = 0; run < runs; run++) {
-    const phone = await newPage();
+    const phone = await newPhoneContext(browser);
     try {
-      results.push(await measureOnce(phone, appUrl, documents));
+      results.push(await measureOnce(phone.page, phone.cdp, appUrl, documents));
     } finally {
-      await phone.close();
+      await phone.context.close();
     }
     const last = results[results.length - 1];
-    say(
+    setup.say(
       `largest replies ${run + 1}/${runs}: longest task menu ${last.menu.toFixed(0)} ms, detail ${last.detail.toFixed(0)} ms, branches ${last.branches.toFixed(0)} ms, history ${last.history.toFixed(0)} ms, banners ${last.banners.toFixed(0)} ms`,
     );
   }

@@ -3,8 +3,8 @@ import { openTab, PLATFORM } from './app.ts';
 
 export const HISTORY = `${PLATFORM}/v1/orders/history`;
 export const HISTORY_ROUTE = `${HISTORY}*`;
-export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'cliente@quarmopizza.example.com';
-export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'pizza1234';
+export const DEMO_EMAIL = process.env['DEMO_EMAIL'] ?? 'cliente@quarmopizza.example.com';
+export const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'pizza1234';
 
 /** The Orders screen and the parts of it the tests look at. */
 export function ordenes(page: Page) {
@@ -41,12 +41,8 @@ export function countHistoryRequests(page: Page): { count(): number } {
  * test's routing: the app reads its bodies as streams, which the browser's developer tools do
  * not keep, so a response's own body is not available to the test afterwards.
  */
-export interface HistoryReply {
-  status?: unknown;
-  orders: Array<{ id: unknown; created: unknown; status: unknown }>;
-}
 
-export function historyResponse(page: Page): Promise<{ json(): Promise<HistoryReply> }> {
+export function historyResponse(page: Page): Promise<{ json(): Promise<unknown> }> {
   return new Promise((resolve, reject) => {
     void page.route(
       HISTORY_ROUTE,
@@ -55,7 +51,7 @@ export function historyResponse(page: Page): Promise<{ json(): Promise<HistoryRe
           const response = await route.fetch();
           const body = await response.text();
           await route.fulfill({ response, body });
-          resolve({ json: async () => JSON.parse(body) as HistoryReply });
+          resolve({ json: () => Promise.resolve(JSON.parse(body) as unknown) });
         } catch (error) {
           reject(error instanceof Error ? error : new Error(String(error)));
         }
@@ -89,6 +85,12 @@ export function shownOrders(rows: Locator): Promise<ShownOrder[]> {
       icon: row.querySelector('ion-icon')?.getAttribute('name') ?? null,
     })),
   );
+}
+
+/** The order history's reply, as the platform sends it. */
+export interface HistoryReply {
+  status: boolean;
+  orders: Array<{ id: number; created: string; status: string }>;
 }
 
 /** What the screen must show for the orders of a reply. */

@@ -55,6 +55,8 @@ export class LimitedHttpClient implements HttpClient {
               if (tooLarge) reject(new ReplyTooLargeError(url, maxBytes));
               else resolve(response);
             }),
+          // The inner client's own failure is handed on as it is.
+          // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
           (reason: unknown) => settle(() => reject(reason)),
         );
     });

@@ -1,13 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttpClient, flush } from '../platform/testing/fakes.ts';
 import { ReplyTooLargeError, RequestTimeoutError, type RequestLimits } from '../platform/http-client.ts';
-import {
-  DataFactory,
-  HttpStatusError,
-  JsonParseError,
-  NetworkError,
-  type PendingReply,
-} from './data-factory.ts';
+import { DataFactory, HttpStatusError, JsonParseError, NetworkError } from './data-factory.ts';
 import { REPLY_BOUNDS } from './reply-bounds.ts';
 
 const API = 'https://pedidos.example.test';
@@ -171,7 +165,7 @@ describe('DataFactory and the reply limits', () => {
       },
       API,
     );
-    subscribeAndRecord<unknown>(factory[operation]() as PendingReply<unknown>);
+    subscribeAndRecord<unknown>(factory[operation]());
     await flush();
     expect(asked).toEqual([{ maxBytes }]);
   });

@@ -44,10 +44,10 @@ export function boundMenu<T>(sections: T[]): Bounded<T[]> {
   const cuts = bounded.cut ? [bounded.cut] : [];
   let longSections = 0;
   const value = bounded.value.map((section) => {
-    if (!isRecord(section) || !Array.isArray(section.options) || section.options.length <= optionsPerSection)
-      return section;
+    const options = isRecord(section) ? section['options'] : undefined;
+    if (!Array.isArray(options) || options.length <= optionsPerSection) return section;
     longSections++;
-    return { ...section, options: section.options.slice(0, optionsPerSection) } as T;
+    return { ...section, options: options.slice(0, optionsPerSection) };
   });
   if (longSections > 0)
     cuts.push(

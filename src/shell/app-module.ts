@@ -1,10 +1,8 @@
-import { WebAppAvailability } from '../platform/app-availability.ts';
 import { webConsole, type AppConsole } from '../platform/app-console.ts';
-import { WebHttpClient } from '../platform/http-client.ts';
+import type { SystemBackButton } from '../platform/back-button.ts';
+import type { LaunchScreen } from '../platform/launch-screen.ts';
 import { LimitedHttpClient } from '../platform/limited-http-client.ts';
-import { WebNativeOverlay } from '../platform/native-overlay.ts';
-import { WebPlatformDetection } from '../platform/platform-detection.ts';
-import { WebInAppBrowser } from '../platform/web-in-app-browser.ts';
+import { platformFacilities, type PlatformFacilities } from '../platform/platform-facilities.ts';
 import type { AppFacilities } from './app-facilities.ts';
 import { AppTabs } from './app-tabs.ts';
 import { handOffBootLayer, whenIdle } from './boot-handoff.ts';
@@ -18,6 +16,7 @@ import {
   warmUpOverlays,
 } from './ionic-navigation.ts';
 import { startUiKit } from './ionic.ts';
+import { handleSystemBack } from './system-back.ts';
 
 /**
  * The application module: starts the UI kit with its defaults and no deep links, installs the
@@ -26,15 +25,18 @@ import { startUiKit } from './ionic.ts';
 export class AppModule {
   readonly facilities: AppFacilities;
   private readonly rootNav = new AppRootNavigation();
+  private readonly launchScreen: LaunchScreen;
+  private readonly backButton: SystemBackButton | undefined;
 
-  constructor(log: AppConsole = webConsole) {
+  /** The platform's facilities are the native ones inside the phone app, the web ones elsewhere. */
+  constructor(log: AppConsole = webConsole, platform: PlatformFacilities = platformFacilities()) {
+    const { launchScreen, backButton, ...shared } = platform;
+    this.launchScreen = launchScreen;
+    this.backButton = backButton;
     this.facilities = {
+      ...shared,
       // Every request of the app keeps the time limit and its reply's byte limit, whichever client sends it.
-      http: new LimitedHttpClient(new WebHttpClient()),
-      platform: new WebPlatformDetection(),
-      browser: new WebInAppBrowser(),
-      appAvailability: new WebAppAvailability(),
-      overlay: new WebNativeOverlay(),
+      http: new LimitedHttpClient(shared.http),
       console: log,
       modals: new IonicModalPresenter(),
       alerts: new IonicAlertPresenter(),
@@ -52,10 +54,12 @@ export class AppModule {
     app.lang = 'es';
     const tabs = new AppTabs(this.facilities);
     hideScreensBehindOverlays(document, tabs);
+    if (this.backButton) handleSystemBack(document, this.backButton);
     this.rootNav.setActiveChild(tabs);
     app.append(tabs);
     root.append(app);
-    // The start page's boot layer goes once the start screen is drawn under it; then, when the
+    // The start page's boot layer (and on a phone the launch screen) goes once the start screen is
+    // drawn under it; then, when the
     // app is idle, the other screens' code and the rest of the UI kit are fetched, so that the
     // first tap on them does not wait for the network, and at the next idle moment the overlays
     // are warmed up. A prefetch that fails is left alone: the screen's own load tries again and
@@ -63,6 +67,7 @@ export class AppModule {
     const view = root.ownerDocument.defaultView;
     void handOffBootLayer(root, tabs.firstScreen)
       .then(async () => {
+        this.launchScreen.hide();
         if (!view) return;
         const idle = () => new Promise<void>((resolve) => whenIdle(view, resolve));
         await idle();

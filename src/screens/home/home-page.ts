@@ -45,6 +45,12 @@ export interface HomeSlideOptions {
  * which shows the built-in banners at the loading moment and the platform's list when it comes.
  */
 export class HomePage extends LitElement {
+  static {
+    // The built-in banners are set at the loading moment, after the first drawing, so that drawing
+    // is followed by a second one on purpose; the framework's development build would warn of it.
+    this.disableWarning?.('change-in-update');
+  }
+
   readonly nav: TabNav;
   readonly navCtrl: ModalPresenter;
   readonly social: SocialNetworks;
@@ -156,6 +162,8 @@ export class HomePage extends LitElement {
     const showPager = pager && (this.slides?.length ?? 0) > 0;
     // The marks of an earlier carousel go with it.
     container.querySelector('.swiper-pagination')?.replaceChildren();
+    // Not awaited: the slides show at once and become a carousel when its code has come; a failed
+    // load reaches the error handler as an unhandled rejection.
     void import('./carousel.ts').then(({ Swiper, Pagination }) => {
       // Only the latest drawing gets a carousel, and only while it is on the screen.
       if (build !== this.carouselBuild || !container.isConnected) return;
@@ -168,7 +176,7 @@ export class HomePage extends LitElement {
   }
 
   private renderSlide(banner: unknown, index: number, count: number) {
-    const source = isRecord(banner) ? sanitizeImageUrl(banner.MediaUrl) : undefined;
+    const source = isRecord(banner) ? sanitizeImageUrl(banner['MediaUrl']) : undefined;
     return html`
       <div class="swiper-slide home-slide">
         ${

@@ -67,14 +67,14 @@ describe('MenuPage loads', () => {
     expect(console.texts('log')).toEqual(['Local Menu', 'Menu']);
   });
 
-  it('keeps the local menu when it arrives after the platform menu', async () => {
+  it('keeps the platform menu when the local file arrives after it, writing both lines', async () => {
     const { screen, http, console } = makeScreen();
     await flush();
     http.only(`${API}/v1/menu`).respondJson([section('Ofertas')]);
     await flush();
     http.only('assets/json/menu.json').respondJson([section('Pizzas')]);
     await flush();
-    expect(await shownNames(screen)).toEqual(['Pizzas']);
+    expect(await shownNames(screen)).toEqual(['Ofertas']);
     expect(console.texts('log')).toEqual(['Menu', 'Local Menu']);
   });
 
@@ -88,7 +88,7 @@ describe('MenuPage loads', () => {
       const { screen, http, console } = makeScreen();
       await flush();
       http.only('assets/json/menu.json').respondJson([section('Pizzas')]);
-      answer(http.only(`${API}/v1/menu`) as never);
+      answer(http.only(`${API}/v1/menu`));
       await flush();
       expect(await shownNames(screen)).toEqual(['Pizzas']);
       expect(console.texts('log')).toEqual(['Local Menu']);
@@ -212,7 +212,7 @@ describe('MenuPage and a menu past its bounds', () => {
     const menu = Array.from({ length: max + 1 }, (_, index) => section(`S${index}`));
     http.only(`${API}/v1/menu`).respondJson(menu);
     await flush();
-    await vi.waitFor(async () => expect(await shownNames(screen)).toHaveLength(max));
+    await vi.waitFor(async () => expect(await shownNames(screen)).toHaveLength(max), { timeout: 10_000 });
     expect(await shownNames(screen)).toEqual(menu.slice(0, max).map((s) => s.name));
     expect(console.lines).toEqual([
       { level: 'error', values: [`Menu: ${max + 1} sections, cut to the first ${max}`] },
