@@ -37,28 +37,26 @@ export function countHistoryRequests(page: Page): { count(): number } {
 }
 
 /**
- * The next order-history reply, as the platform sent it. The reply is read on its way through the
- * test's routing: the app reads its bodies as streams, which the browser's developer tools do
- * not keep, so a response's own body is not available to the test afterwards.
+ * The next order-history reply, as the app received it: the Orders screen writes each reply it
+ * gets to the console whole, and the test reads it there. (The app reads its bodies as streams,
+ * which the browser's developer tools do not keep, so a response's own body is not available to
+ * the test; and a platform of a test's own may stand behind the page's routes.)
  */
-
 export function historyResponse(page: Page): Promise<{ json(): Promise<unknown> }> {
-  return new Promise((resolve, reject) => {
-    void page.route(
-      HISTORY_ROUTE,
-      async (route) => {
-        try {
-          const response = await route.fetch();
-          const body = await response.text();
-          await route.fulfill({ response, body });
-          resolve({ json: () => Promise.resolve(JSON.parse(body) as unknown) });
-        } catch (error) {
-          reject(error instanceof Error ? error : new Error(String(error)));
-        }
-      },
-      { times: 1 },
-    );
-  });
+  return page
+    .waitForEvent('console', {
+      predicate: async (message) =>
+        message.type() === 'log' &&
+        message.args().length === 1 &&
+        (await message
+          .args()[0]
+          .evaluate((value) => typeof value === 'object' && value !== null && 'status' in value)),
+      timeout: 30_000,
+    })
+    .then((message) => {
+      const reply = message.args()[0].jsonValue();
+      return { json: () => reply };
+    });
 }
 
 /** Opens the app on the Orders tab. */
