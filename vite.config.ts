@@ -1,6 +1,7 @@
-import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { findStaticFile, sendFile } from './scripts/static-files.ts';
 import { contentSecurityPolicy, resolveBuildSettings } from './src/services/build-settings.ts';
 import { bootLayerCss, coloursOf, type PictureSize } from './src/shell/boot-layer.ts';
 
@@ -15,25 +16,17 @@ const CACHE_WORKER_ENTRY = 'cache-worker';
  * page. Serve it under that path in development and copy it as it is into the build.
  */
 function appAssets(): Plugin {
-  const types: Record<string, string> = {
-    '.json': 'application/json',
-    '.png': 'image/png',
-    '.jpg': 'image/jpeg',
-    '.gif': 'image/gif',
-    '.ico': 'image/x-icon',
-    '.svg': 'image/svg+xml',
-  };
   let builtTo = outDir;
   return {
     name: 'app-assets',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent((req.url ?? '').split('?')[0]);
+        const path = (req.url ?? '').split(/[?#]/)[0];
         if (!path.startsWith('/assets/')) return next();
-        const file = normalize(join(assetsDir, path.slice('/assets/'.length)));
-        if (!file.startsWith(assetsDir + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
-        res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
-        res.end(readFileSync(file));
+        // What is not a file of the content goes on to Vite; a failure goes to its error page.
+        findStaticFile(assetsDir, path.slice('/assets'.length))
+          .then((found) => ('file' in found ? sendFile(req, res, found) : next()))
+          .catch(next);
       });
     },
     configResolved(config) {
@@ -129,7 +122,6 @@ export default defineConfig(({ command }) => {
       },
     ],
     server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: 8100 },
     build: {
       outDir,
       emptyOutDir: true,
