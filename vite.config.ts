@@ -73,6 +73,44 @@ function startPageScripts(): Plugin {
   };
 }
 
+/** The start page that also registers the cache worker, for tests and offline use. */
+const OFFLINE_PAGE = resolve(root, 'offline.html');
+const ENTRY_SCRIPT = '<script type="module" src="./main.ts"></script>';
+const OFFLINE_ENTRY_SCRIPT = '<script type="module" src="./offline-main.ts"></script>';
+
+/** offline.html: index.html with the offline entry, so that the two pages cannot drift apart. */
+export function offlinePageHtml(startPage: string): string {
+  if (startPage.split(ENTRY_SCRIPT).length !== 2) {
+    throw new Error(`index.html must load the app's code once, as ${ENTRY_SCRIPT}`);
+  }
+  return startPage.replace(ENTRY_SCRIPT, OFFLINE_ENTRY_SCRIPT);
+}
+
+/**
+ * Makes offline.html from index.html at every build, and serves it so in development: the
+ * offline start page has no source file of its own.
+ */
+function offlineStartPage(): Plugin {
+  const page = () => offlinePageHtml(readFileSync(resolve(root, 'index.html'), 'utf8'));
+  return {
+    name: 'offline-start-page',
+    resolveId: (id) => (resolve(root, id) === OFFLINE_PAGE ? OFFLINE_PAGE : undefined),
+    load: (id) => (id === OFFLINE_PAGE ? page() : undefined),
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').split(/[?#]/)[0] !== '/offline.html') return next();
+        server
+          .transformIndexHtml('/offline.html', page(), req.originalUrl)
+          .then((html) => {
+            res.setHeader('Content-Type', 'text/html; charset=utf-8');
+            res.end(html);
+          })
+          .catch(next);
+      });
+    },
+  };
+}
+
 /** The natural size of a PNG picture of the app's content, from its header. */
 function pngSize(path: string): PictureSize | undefined {
   const file = join(assetsDir, path.replace(/^assets\//, ''));
@@ -112,6 +150,7 @@ export default defineConfig(({ command }) => {
       __APP_ORDERING_SITE__: JSON.stringify(settings.orderingSite),
     },
     plugins: [
+      offlineStartPage(),
       appAssets(),
       bootLayer(),
       startPageScripts(),
@@ -133,8 +172,7 @@ export default defineConfig(({ command }) => {
       rollupOptions: {
         input: {
           index: resolve(root, 'index.html'),
-          // The start page that also registers the cache worker, for tests and offline use.
-          offline: resolve(root, 'offline.html'),
+          offline: OFFLINE_PAGE,
           [CACHE_WORKER_ENTRY]: resolve(import.meta.dirname, 'src/cache-worker/main.ts'),
         },
         output: {
