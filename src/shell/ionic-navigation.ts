@@ -66,12 +66,20 @@ export class IonicModalPresenter implements ModalPresenter {
       present: () => {
         let modal: HTMLIonModalElement | undefined;
         let dismissRequested = false;
+        let dismissListeners: Array<() => void> | undefined = [];
+        const closing = () => {
+          const listeners = dismissListeners ?? [];
+          dismissListeners = undefined;
+          for (const listener of listeners) listener();
+        };
         const handle: ModalHandle = {
           dismiss: () => {
             dismissRequested = true;
             // The screen's dismissal is fire and forget; the kit ends the animation on its own.
-            void modal?.dismiss();
+            if (modal) void modal.dismiss();
+            else closing();
           },
+          onDismiss: (listener) => void dismissListeners?.push(listener),
         };
         const screen = factory(handle, new Map(Object.entries(params)));
         readyOnceRendered(screen);
@@ -89,6 +97,8 @@ export class IonicModalPresenter implements ModalPresenter {
           )
           .then((created) => {
             modal = created;
+            // However the modal closes ("Volver", the back button, Escape, a swipe), its screen hears of it.
+            created.addEventListener('ionModalWillDismiss', closing, { once: true });
             // The screen is ours and made already: the modal need not wait frames for a
             // framework to mount it before it comes in.
             created.keepContentsMounted = true;
