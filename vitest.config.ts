@@ -8,6 +8,7 @@ export default defineConfig({
       'tools/**/*.test.ts',
       'ordering-platform/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
     ],
     // The native project checks need the production build: `npm test` runs them after it
     // (vitest.native.config.ts).

@@ -23,7 +23,9 @@ interface BranchRecord {
 }
 
 const localBranches = (): BranchRecord[] =>
-  JSON.parse(readFileSync(join(import.meta.dirname, '../src/assets/json/branches.json'), 'utf8'));
+  JSON.parse(
+    readFileSync(join(import.meta.dirname, '../src/assets/json/branches.json'), 'utf8'),
+  ) as BranchRecord[];
 
 const screen = (page: Page) => page.locator('branches-page');
 const rows = (page: Page) => screen(page).locator('.branch-row');

@@ -65,7 +65,7 @@ const nativeReport = join(results, 'native.json');
 const browserReport = join(results, 'e2e.json');
 
 const steps: Array<[string, readonly [string, readonly string[]], NodeJS.ProcessEnv?]> = [
-  ['Type check', npx('tsc', '--noEmit')],
+  ['Type check', npx('tsc', '--build')],
   ['Lint', npx('eslint', '.')],
   ['Formatting', npx('prettier', '--check', '.')],
   [

@@ -75,6 +75,7 @@ export class IonicModalPresenter implements ModalPresenter {
         const handle: ModalHandle = {
           dismiss: () => {
             dismissRequested = true;
+            // The screen's dismissal is fire and forget; the kit ends the animation on its own.
             if (modal) void modal.dismiss();
             else closing();
           },
@@ -83,6 +84,8 @@ export class IonicModalPresenter implements ModalPresenter {
         const screen = factory(handle, new Map(Object.entries(params)));
         readyOnceRendered(screen);
         const animated = !prefersReducedMotion();
+        // Presenting is fire and forget for the screen; a failure reaches the error handler as an
+        // unhandled rejection.
         void loadLaterUiKit()
           .then(() =>
             modalController.create({
@@ -110,6 +113,7 @@ export class IonicModalPresenter implements ModalPresenter {
 export class IonicAlertPresenter implements AlertPresenter {
   show(options: { title: string; message: string; buttons: DialogButton[] }): void {
     const animated = !prefersReducedMotion();
+    // Fire and forget, as the modal's presentation.
     void loadLaterUiKit()
       .then(() =>
         alertController.create({
@@ -126,6 +130,7 @@ export class IonicAlertPresenter implements AlertPresenter {
 
 export class IonicActionSheetPresenter implements ActionSheetPresenter {
   show(options: { title: string; buttons: DialogButton[] }): void {
+    // Fire and forget, as the modal's presentation.
     void loadLaterUiKit()
       .then(() =>
         actionSheetController.create({
