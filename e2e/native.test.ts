@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { devices, expect, test, type Page } from '@playwright/test';
 import * as settings from '../src/services/settings.ts';
 import { openTab, PLATFORM, watchErrors } from './support/app.ts';
-import { simulateNativeRuntime, type NativeCall } from './support/native-runtime.ts';
+import { simulateNativeRuntime, type CallOptions, type NativeCall } from './support/native-runtime.ts';
 import { HISTORY, historyResponse, logIn, ordenes } from './support/ordenes-screen.ts';
 import { popupFrom } from './support/popups.ts';
 
@@ -30,7 +30,7 @@ function usePhone(platform: Platform) {
   }
 }
 
-const call = (plugin: string, method: string, options: Record<string, unknown> = {}): NativeCall => ({
+const call = (plugin: string, method: string, options: CallOptions = {}): NativeCall => ({
   plugin,
   method,
   options,
@@ -213,7 +213,7 @@ for (const platform of PLATFORMS) {
       await logIn(loginWindow);
       const afterLogin = historyResponse(page);
       await loginWindow.close();
-      expect((await (await afterLogin).json()).status).toBe(true);
+      expect(((await (await afterLogin).json()) as { status: boolean }).status).toBe(true);
       await expect(o.rows.first()).toBeVisible();
       await expect(o.logout).toBeVisible();
       const historyCalls = (await phone.callsOf('CapacitorHttp')).filter((entry) =>
@@ -233,7 +233,7 @@ for (const platform of PLATFORMS) {
         ]);
       // The logout took: the platform no longer knows the customer.
       const after = await page.context().request.get(`${HISTORY}?token=check`);
-      expect((await after.json()).status).toBe(false);
+      expect(((await after.json()) as { status: boolean }).status).toBe(false);
       expect(problems).toEqual([]);
     });
 

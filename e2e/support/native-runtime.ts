@@ -4,7 +4,18 @@ import type { Page } from '@playwright/test';
 export interface NativeCall {
   plugin: string;
   method: string;
-  options: Record<string, unknown>;
+  options: CallOptions;
+}
+
+/** A call's options: the ones the tests read are named. */
+export interface CallOptions {
+  url?: string;
+  target?: string;
+  options?: string;
+  responseType?: string;
+  eventName?: string;
+  callbackId?: string;
+  [key: string]: unknown;
 }
 
 export interface NativeRuntimeOptions {
@@ -52,7 +63,7 @@ export async function simulateNativeRuntime(page: Page, options: NativeRuntimeOp
 
 /** Runs in the page, before its scripts: everything it uses must be inside it. */
 function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOptions>) {
-  type Options = Record<string, unknown>;
+  type Options = CallOptions;
   type Listener = (event: Record<string, unknown>) => void;
   const calls: NativeCall[] = [];
   const record = (plugin: string, method: string, options: unknown) =>
@@ -140,7 +151,12 @@ function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOpti
       return id;
     },
   };
-  const win = window as unknown as Record<string, unknown>;
+  const win = window as unknown as {
+    Capacitor?: unknown;
+    androidBridge?: unknown;
+    webkit?: unknown;
+    cordova?: unknown;
+  };
   win.Capacitor = Capacitor;
   if (platform === 'android') win.androidBridge = { postMessage() {} };
   else win.webkit = { messageHandlers: { bridge: { postMessage() {} } } };

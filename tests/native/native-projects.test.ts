@@ -30,7 +30,7 @@ import {
   type PluginInfo,
   type SyncResult,
 } from './native-project.ts';
-import { PLUGIN_REQUIREMENTS } from './plugin-requirements.ts';
+import { ANY_TEXT, PLUGIN_REQUIREMENTS } from './plugin-requirements.ts';
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const INFO_PLIST = 'ios/App/App/Info.plist';
@@ -321,7 +321,7 @@ describe('iOS project', () => {
   );
 
   it('lists every scheme that the installed-app check asks about under LSApplicationQueriesSchemes', () => {
-    const declared = readPlist(INFO_PLIST).LSApplicationQueriesSchemes as string[];
+    const declared = readPlist(INFO_PLIST)['LSApplicationQueriesSchemes'] as string[];
     const schemes = [
       ...new Set(
         checkTargets('ios')
@@ -341,9 +341,12 @@ describe('iOS project', () => {
     const info = readPlist(INFO_PLIST);
     for (const plugin of plugins) {
       for (const [key, wanted] of Object.entries(PLUGIN_REQUIREMENTS[plugin.name]?.plist ?? {})) {
-        if (wanted === 'text')
-          expect(String(info[key] ?? '').trim(), `${plugin.name} needs ${key}`).not.toBe('');
-        else expect(info[key], `${plugin.name} needs ${key}`).toBe(wanted);
+        const value = info[key];
+        if (wanted === ANY_TEXT) {
+          expect(typeof value === 'string' ? value.trim() : '', `${plugin.name} needs ${key}`).not.toBe('');
+        } else {
+          expect(value, `${plugin.name} needs ${key}`).toBe(wanted);
+        }
       }
     }
   });
@@ -352,7 +355,7 @@ describe('iOS project', () => {
     expect(readCopy('ios/App/App.xcodeproj/project.pbxproj')).toContain(
       `PRODUCT_BUNDLE_IDENTIFIER = ${config.appId};`,
     );
-    expect(readPlist(INFO_PLIST).CFBundleDisplayName).toBe(config.appName);
+    expect(readPlist(INFO_PLIST)['CFBundleDisplayName']).toBe(config.appName);
     const synced = JSON.parse(readCopy('ios/App/App/capacitor.config.json')) as typeof config;
     expect(synced).toMatchObject({ appId: config.appId, appName: config.appName, plugins: config.plugins });
     for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
@@ -385,12 +388,12 @@ describe('the files of both projects', () => {
     const lists = files(/\.plist$/);
     expect(lists.map((file) => relative(COPY, file))).toContain(INFO_PLIST);
     for (const file of lists)
-      expect(() => plist.parse(readFileSync(file, 'utf8')), relative(COPY, file)).not.toThrow();
+      expect(() => void plist.parse(readFileSync(file, 'utf8')), relative(COPY, file)).not.toThrow();
   });
 
   it('are JSON that parses, where they are JSON', () => {
     for (const file of files(/\.json$/).filter((file) => !file.includes('/public/'))) {
-      expect(() => JSON.parse(readFileSync(file, 'utf8')), relative(COPY, file)).not.toThrow();
+      expect(() => void JSON.parse(readFileSync(file, 'utf8')), relative(COPY, file)).not.toThrow();
     }
   });
 

@@ -65,7 +65,7 @@ export interface NativePlugins {
   splashScreen: PluginLoader<SplashScreenOperations>;
   app: PluginLoader<AppOperations>;
   /** The Cordova in-app browser, once the native runtime has defined it; otherwise undefined. */
-  inAppBrowser(): CordovaInAppBrowser | undefined;
+  inAppBrowser: () => CordovaInAppBrowser | undefined;
 }
 
 /** Loads once; a load that failed is tried again at the next use. */
