@@ -30,7 +30,7 @@ import {
   type PluginInfo,
   type SyncResult,
 } from './native-project.ts';
-import { ANY_TEXT, PLUGIN_REQUIREMENTS } from './plugin-requirements.ts';
+import { PLUGIN_REQUIREMENTS } from './plugin-requirements.ts';
 
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 const INFO_PLIST = 'ios/App/App/Info.plist';
@@ -341,12 +341,12 @@ describe('iOS project', () => {
     const info = readPlist(INFO_PLIST);
     for (const plugin of plugins) {
       for (const [key, wanted] of Object.entries(PLUGIN_REQUIREMENTS[plugin.name]?.plist ?? {})) {
-        const value = info[key];
-        if (wanted === ANY_TEXT) {
-          expect(typeof value === 'string' ? value.trim() : '', `${plugin.name} needs ${key}`).not.toBe('');
-        } else {
-          expect(value, `${plugin.name} needs ${key}`).toBe(wanted);
-        }
+        if (wanted === 'text')
+          expect(
+            typeof info[key] === 'string' ? info[key].trim() : '',
+            `${plugin.name} needs ${key}`,
+          ).not.toBe('');
+        else expect(info[key], `${plugin.name} needs ${key}`).toBe(wanted);
       }
     }
   });
@@ -388,12 +388,12 @@ describe('the files of both projects', () => {
     const lists = files(/\.plist$/);
     expect(lists.map((file) => relative(COPY, file))).toContain(INFO_PLIST);
     for (const file of lists)
-      expect(() => void plist.parse(readFileSync(file, 'utf8')), relative(COPY, file)).not.toThrow();
+      expect(() => plist.parse(readFileSync(file, 'utf8')), relative(COPY, file)).not.toThrow();
   });
 
   it('are JSON that parses, where they are JSON', () => {
     for (const file of files(/\.json$/).filter((file) => !file.includes('/public/'))) {
-      expect(() => void JSON.parse(readFileSync(file, 'utf8')), relative(COPY, file)).not.toThrow();
+      expect((): unknown => JSON.parse(readFileSync(file, 'utf8')), relative(COPY, file)).not.toThrow();
     }
   });
 

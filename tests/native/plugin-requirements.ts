@@ -8,14 +8,11 @@
  * The apps that the installed-app check asks about (<queries>, LSApplicationQueriesSchemes) are
  * not listed here: the checks work them out from the link opener itself.
  */
-/** A key whose value is a text of the app's own (a description the system shows), not empty. */
-export const ANY_TEXT = { anyText: true } as const;
-
 export interface PluginRequirements {
   /** Permissions the app's manifest must request. */
   androidPermissions?: string[];
-  /** Info.plist keys: `true` for a key that must be true, `ANY_TEXT` for one that must be a non-empty text, or the exact text. */
-  plist?: Record<string, true | string | typeof ANY_TEXT>;
+  /** Info.plist keys: `true` for a key that must be true, 'text' for one that must be a non-empty text, or the exact text. */
+  plist?: Record<string, true | string>;
   /** Why, for the reader. */
   note: string;
 }
@@ -42,7 +39,7 @@ export const PLUGIN_REQUIREMENTS: Record<string, PluginRequirements> = {
       'android.permission.ACCESS_COARSE_LOCATION',
       'android.permission.ACCESS_FINE_LOCATION',
     ],
-    plist: { NSLocationWhenInUseUsageDescription: ANY_TEXT },
+    plist: { NSLocationWhenInUseUsageDescription: 'text' },
     note: "the phone's position: Android asks for both permissions, iOS shows the description when it asks",
   },
 };
