@@ -219,6 +219,28 @@ test.describe('the Menu tab', () => {
   });
 });
 
+for (const mode of ['md', 'ios']) {
+  test(`the section's option names are in the UI kit's small type (${mode})`, async ({ page }) => {
+    await page.goto(`/?ionic:mode=${mode}`);
+    await openTab(page, 'Menú');
+    await page.locator('menu-page .menu-block').first().click();
+    const modal = page.locator('ion-modal menu-detail-page');
+    await expect(modal.locator('ion-content')).toHaveClass(new RegExp(mode));
+    const names = modal.locator('.option-name');
+    await expect(names.first()).toBeVisible();
+    // The kit's typography draws small text at 75% of the text around it: 12px on the 16px body.
+    const sizes = await names.evaluateAll((elements) =>
+      elements.map((el) => [
+        el.tagName,
+        getComputedStyle(el).fontSize,
+        getComputedStyle(el.parentElement!).fontSize,
+      ]),
+    );
+    expect(sizes.length).toBeGreaterThan(0);
+    for (const size of sizes) expect(size).toEqual(['SMALL', '12px', '16px']);
+  });
+}
+
 /** An overlay's fade as the page sees it in the first frame that draws the overlay. */
 interface FirstDrawnFade {
   /** The wrapper's opacity animations: whether each has started, and its first and last step. */

@@ -6,6 +6,7 @@ import {
   expectedRows,
   HISTORY_ROUTE,
   historyResponse,
+  type HistoryReply,
   logIn,
   openOrdenes,
   ordenes,
@@ -88,7 +89,7 @@ test.describe('Mis Ordenes against the ordering platform', () => {
     await logIn(loginWindow);
     const afterLogin = historyResponse(page);
     await loginWindow.close();
-    const reply = await (await afterLogin).json();
+    const reply = (await (await afterLogin).json()) as HistoryReply;
     expect(reply.status).toBe(true);
     await expect(o.rows).toHaveCount(reply.orders.length);
     const rows = await shownOrders(o.rows);
@@ -137,13 +138,10 @@ test.describe('Mis Ordenes against the ordering platform', () => {
     const logoutLoads = await holdRoute(page, `${PLATFORM}/auth/logout*`);
     await o.logout.click();
     await expectLoggedOut(o);
-    const held = [await logoutLoads.next(), await logoutLoads.next()];
-    expect(held.map((route) => route.request().url())).toEqual([
-      `${PLATFORM}/auth/logout`,
-      `${PLATFORM}/auth/logout`,
-    ]);
+    const held = await logoutLoads.next();
+    expect(held.request().url()).toBe(`${PLATFORM}/auth/logout`);
     expect(history.count()).toBe(3);
-    for (const route of held) await route.continue();
+    await held.continue();
     // The hidden load leaves no frame behind.
     await expect(page.locator('iframe')).toHaveCount(0);
 

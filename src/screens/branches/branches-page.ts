@@ -4,7 +4,7 @@ import type { AppConsole } from '../../platform/app-console.ts';
 import type { DataFactory } from '../../services/data-factory.ts';
 import type { Branch, BranchList } from '../../services/documents.ts';
 import { asText, isRecord } from '../../services/safe-values.ts';
-import { urlSafeText, type SocialNetworks } from '../../services/social-networks.ts';
+import { telUrl, type SocialNetworks } from '../../services/social-networks.ts';
 import type { ActionSheetPresenter, DialogButton } from '../../shell/navigation.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
 import './branches-page.css';
@@ -74,7 +74,7 @@ export class BranchesPage extends LitElement {
 
   /** Dials the number, cleaned, whatever the installed-app check answers. */
   callBranch(telephone: string): void {
-    const url = `tel:${urlSafeText(this.cleanPhoneString(telephone))}`;
+    const url = telUrl(this.cleanPhoneString(telephone));
     this.social.openUrl(url, url, url);
   }
 

@@ -87,7 +87,7 @@ describe('MenuPage loads', () => {
       const { screen, http, console } = makeScreen();
       await flush();
       http.only('assets/json/menu.json').respondJson([section('Pizzas')]);
-      answer(http.only(`${API}/v1/menu`) as never);
+      answer(http.only(`${API}/v1/menu`));
       await flush();
       expect(await shownNames(screen)).toEqual(['Pizzas']);
       expect(console.texts('log')).toEqual(['Local Menu']);

@@ -26,7 +26,7 @@ export interface MenuPageDeps {
 
 /** Whether a section gets a block: it holds at least one option. */
 export function hasOptions(section: unknown): section is MenuSection {
-  return isRecord(section) && Array.isArray(section.options) && section.options.length > 0;
+  return isRecord(section) && Array.isArray(section['options']) && section['options'].length > 0;
 }
 
 /**
