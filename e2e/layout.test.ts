@@ -21,7 +21,7 @@ async function expectWhole(page: Page, where: string, selector: string): Promise
   // Fades and moves of overlays and tabs have ended: what is measured is what stays on screen.
   await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
   // LAYOUT_SHOTS=<folder> keeps a picture of each state measured, to look at.
-  const shots = process.env.LAYOUT_SHOTS;
+  const shots = process.env['LAYOUT_SHOTS'];
   if (shots)
     await page.screenshot({
       path: `${shots}/${test.info().title.replace(/\W+/g, '-')}-${where.replace(/\W+/g, '-')}.png`,

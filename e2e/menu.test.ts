@@ -270,11 +270,11 @@ async function watchFirstDraw(
       const fades = wrapper
         .getAnimations()
         .map((animation) => ({ animation, steps: (animation.effect as KeyframeEffect).getKeyframes() }))
-        .filter(({ steps }) => steps.some((step) => step.opacity !== undefined))
+        .filter(({ steps }) => steps.some((step) => step['opacity'] !== undefined))
         .map(({ animation, steps }) => ({
           started: animation.startTime !== null,
-          from: String(steps[0].opacity),
-          to: String(steps[steps.length - 1].opacity),
+          from: String(steps[0]['opacity']),
+          to: String(steps[steps.length - 1]['opacity']),
         }));
       record.seen = { fades };
       observer.disconnect();
