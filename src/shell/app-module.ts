@@ -1,8 +1,10 @@
 import { WebAppAvailability } from '../platform/app-availability.ts';
 import { webConsole, type AppConsole } from '../platform/app-console.ts';
+import { lazyGeolocation, type Geolocation } from '../platform/geolocation.ts';
 import { WebHttpClient } from '../platform/http-client.ts';
 import { WebNativeOverlay } from '../platform/native-overlay.ts';
 import { WebPlatformDetection } from '../platform/platform-detection.ts';
+import { WebGeolocation } from '../platform/web-geolocation.ts';
 import { WebInAppBrowser } from '../platform/web-in-app-browser.ts';
 import type { AppFacilities } from './app-facilities.ts';
 import { AppTabs } from './app-tabs.ts';
@@ -17,6 +19,18 @@ import {
   warmUpOverlays,
 } from './ionic-navigation.ts';
 import { startUiKit } from './ionic.ts';
+
+/**
+ * The location service, chosen once: the phone's through the native plugin inside the native app
+ * (its code loaded at the first request), else the browser's.
+ */
+function chooseGeolocation(): Geolocation {
+  const bridge = (globalThis as { __nativeBridge?: { native?: boolean } }).__nativeBridge;
+  if (!bridge?.native) return new WebGeolocation();
+  return lazyGeolocation(() =>
+    import('../platform/native-geolocation.ts').then(({ NativeGeolocation }) => new NativeGeolocation()),
+  );
+}
 
 /**
  * The application module: starts the UI kit with its defaults and no deep links, installs the
@@ -34,6 +48,7 @@ export class AppModule {
       appAvailability: new WebAppAvailability(),
       overlay: new WebNativeOverlay(),
       console: log,
+      geolocation: chooseGeolocation(),
       modals: new IonicModalPresenter(),
       alerts: new IonicAlertPresenter(),
       actionSheets: new IonicActionSheetPresenter(),
