@@ -8,7 +8,11 @@ export default defineConfig({
       'tools/**/*.test.ts',
       'ordering-platform/**/*.test.ts',
       'scripts/**/*.test.ts',
+      'bench/**/*.test.ts',
     ],
+    // The native project checks need the production build: `npm test` runs them after it
+    // (vitest.native.config.ts).
+    exclude: ['tests/native/**', '**/node_modules/**'],
     environment: 'node',
   },
 });

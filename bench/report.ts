@@ -7,12 +7,23 @@ export interface Summary {
   runs: number;
 }
 
-export function summarise(values: readonly number[]): Summary | undefined {
-  const sorted = values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
-  if (sorted.length === 0) return undefined;
+/** The finite values in ascending order. */
+function sortedFinite(values: readonly number[]): number[] {
+  return values.filter((value) => Number.isFinite(value)).sort((a, b) => a - b);
+}
+
+/** The bench's one median: of the finite values, the middle one or the mean of the middle two. */
+export function median(values: readonly number[]): number {
+  const sorted = sortedFinite(values);
+  if (sorted.length === 0) return Number.NaN;
   const middle = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
-  return { min: sorted[0], median, max: sorted[sorted.length - 1], runs: sorted.length };
+  return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+export function summarise(values: readonly number[]): Summary | undefined {
+  const sorted = sortedFinite(values);
+  if (sorted.length === 0) return undefined;
+  return { min: sorted[0], median: median(sorted), max: sorted[sorted.length - 1], runs: sorted.length };
 }
 
 export type Unit = 'ms' | 'KiB' | 'MiB' | 'ratio' | 'score';

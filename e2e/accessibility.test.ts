@@ -53,6 +53,7 @@ async function presented(page: Page, selector: string): Promise<void> {
     (element) =>
       new Promise<void>((resolve) => {
         const running = element.getAnimations({ subtree: true }).map((animation) => animation.finished);
+        // allSettled never rejects: the promise only tells when every animation has ended.
         void Promise.allSettled(running).then(() => resolve());
       }),
   );

@@ -9,6 +9,7 @@ import {
   PLATFORM,
   watchErrors,
 } from './support/app.ts';
+import { simulateNativeRuntime } from './support/native-runtime.ts';
 import { handed, recordSystemUrls } from './support/system-urls.ts';
 
 const BRANCHES_ROUTE = `${PLATFORM}/v1/branches/list*`;
@@ -22,7 +23,9 @@ interface BranchRecord {
 }
 
 const localBranches = (): BranchRecord[] =>
-  JSON.parse(readFileSync(join(import.meta.dirname, '../src/assets/json/branches.json'), 'utf8'));
+  JSON.parse(
+    readFileSync(join(import.meta.dirname, '../src/assets/json/branches.json'), 'utf8'),
+  ) as BranchRecord[];
 
 const screen = (page: Page) => page.locator('branches-page');
 const rows = (page: Page) => screen(page).locator('.branch-row');
@@ -181,25 +184,21 @@ test.describe('the Sucursales tab', () => {
   for (const [platform, url] of [
     ['ios', 'comgooglemaps://?saddr=location&daddr=-18.4700001,-69.9400002&directionsmode=driving'],
     ['android', 'geo:?saddr=location&daddr=-18.4700001,-69.9400002&directionsmode=driving'],
-  ]) {
+  ] as const) {
     test(`in the ${platform} app, "Obtener Direcciones" hands the maps app URL over`, async ({ page }) => {
       const problems = watchErrors(page);
-      // The phone's native runtime, as the start page's bridge script finds it.
-      await page.addInitScript((name) => {
-        Object.assign(window, {
-          Capacitor: {
-            isNativePlatform: () => true,
-            getPlatform: () => name,
-            isPluginAvailable: () => false,
-          },
-        });
-      }, platform);
-      const system = await recordSystemUrls(page);
+      const phone = await simulateNativeRuntime(page, { platform });
       await openWithPlatformList(page, platformBranches);
       await expect(names(page)).toHaveText(['Naco', 'Bella Vista']);
       await rows(page).nth(1).locator('.branch-name').click();
       await sheet(page).getByRole('button', { name: 'Obtener Direcciones' }).click();
-      await system.toBe([handed(url)]);
+      await expect
+        .poll(() => phone.callsOf('AppLauncher'))
+        .toContainEqual({
+          plugin: 'AppLauncher',
+          method: 'openUrl',
+          options: { url },
+        });
       expect(problems).toEqual([]);
     });
   }

@@ -6,6 +6,7 @@ import {
   expectedRows,
   HISTORY_ROUTE,
   historyResponse,
+  type HistoryReply,
   logIn,
   openOrdenes,
   ordenes,
@@ -88,7 +89,7 @@ test.describe('Mis Ordenes against the ordering platform', () => {
     await logIn(loginWindow);
     const afterLogin = historyResponse(page);
     await loginWindow.close();
-    const reply = await (await afterLogin).json();
+    const reply = (await (await afterLogin).json()) as HistoryReply;
     expect(reply.status).toBe(true);
     await expect(o.rows).toHaveCount(reply.orders.length);
     const rows = await shownOrders(o.rows);

@@ -55,7 +55,7 @@ test('the start page carries its head settings and loads its scripts in order', 
 });
 
 test('the manifest, the logo and the icon are what the start page names', async ({ request }) => {
-  const manifest = await (await request.get('/manifest.json')).json();
+  const manifest: unknown = await (await request.get('/manifest.json')).json();
   expect(manifest).toEqual({
     name: 'Quarmo Pizza',
     short_name: 'Quarmo Pizza',

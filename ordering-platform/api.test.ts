@@ -178,8 +178,9 @@ describe('on its own seed data', () => {
   test('the platform serves its files, and every banner picture of its own', async () => {
     const own = await startPlatform({ port: 0, log: () => {} });
     try {
-      const file = (name: string) => JSON.parse(readFileSync(join(DATA_DIR, name), 'utf8'));
-      const get = async (path: string) => (await fetch(`${own.url}${path}?token=0.42`)).json();
+      const file = (name: string): unknown => JSON.parse(readFileSync(join(DATA_DIR, name), 'utf8'));
+      const get = async (path: string): Promise<unknown> =>
+        (await fetch(`${own.url}${path}?token=0.42`)).json();
       expect(await get('/v1/menu/principal')).toEqual(file('menu.json'));
       expect(await get('/v1/branches/list')).toEqual(file('branches.json'));
       const banners = (await get('/v1/banners')) as Array<{ MediaUrl: string }>;

@@ -32,7 +32,7 @@ try {
   await buildApp(buildDir, platform.url);
   mkdirSync(outDir, { recursive: true });
   const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
-  if (process.env.SCREENSHOTS !== 'features') await screensShots(browser);
+  if (process.env['SCREENSHOTS'] !== 'features') await screensShots(browser);
   await featureScreenshots(browser, app.url, outDir, settle);
   await browser.close();
   console.log(`screenshots written to ${outDir}`);

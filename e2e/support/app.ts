@@ -42,9 +42,16 @@ export async function holdRoute(page: Page, pattern: string) {
   };
 }
 
+export interface LocalMenuSection {
+  name: string;
+  options?: Array<{ name: string; price: string }>;
+}
+
 /** The app's own menu file, as the tests compare with it. */
-export function localMenu(): Array<{ name: string; options?: Array<{ name: string; price: string }> }> {
-  return JSON.parse(readFileSync(join(import.meta.dirname, '../../src/assets/json/menu.json'), 'utf8'));
+export function localMenu(): LocalMenuSection[] {
+  return JSON.parse(
+    readFileSync(join(import.meta.dirname, '../../src/assets/json/menu.json'), 'utf8'),
+  ) as LocalMenuSection[];
 }
 
 /** Opens the app and selects a tab by its title. */

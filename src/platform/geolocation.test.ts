@@ -1,8 +1,8 @@
 import type { PermissionStatus } from '@capacitor/geolocation';
 import { describe, expect, it } from 'vitest';
-import { GeolocationError, lazyGeolocation, POSITION_REQUEST } from './geolocation.ts';
-import { NativeGeolocation, type GeolocationPluginCalls } from './native-geolocation.ts';
-import { FakeGeolocation } from './testing/fakes.ts';
+import { GeolocationError, POSITION_REQUEST } from './geolocation.ts';
+import { NativeGeolocation } from './native/native-geolocation.ts';
+import type { GeolocationOperations } from './native/plugins.ts';
 import { WebGeolocation } from './web-geolocation.ts';
 
 const POSITION = { coords: { latitude: 18.47, longitude: -69.93, accuracy: 30 } };
@@ -67,7 +67,7 @@ function plugin(opts: {
     location,
     coarseLocation: coarse,
   });
-  const pluginCalls: GeolocationPluginCalls = {
+  const pluginCalls: GeolocationOperations = {
     checkPermissions: async () => {
       calls.push('check');
       if (opts.servicesOff) throw new Error('Location services are not enabled');
@@ -89,7 +89,7 @@ function plugin(opts: {
       };
     },
   };
-  return { calls, native: new NativeGeolocation(pluginCalls) };
+  return { calls, native: new NativeGeolocation(() => Promise.resolve(pluginCalls)) };
 }
 
 describe('NativeGeolocation', () => {
@@ -140,38 +140,16 @@ describe('NativeGeolocation', () => {
     expect(calls).toEqual(expectedCalls);
   });
 
+  it('fails as unavailable when the plugin’s module does not load', async () => {
+    const native = new NativeGeolocation(() => Promise.reject(new Error('no module')));
+    expect(await reasonOf(native.currentPosition())).toBe('unavailable');
+  });
+
   it('hands back the coordinates', async () => {
     await expect(plugin({ status: 'granted' }).native.currentPosition()).resolves.toEqual({
       latitude: 18.47,
       longitude: -69.93,
       accuracy: 30,
     });
-  });
-});
-
-describe('lazyGeolocation', () => {
-  it('loads its implementation at the first request only, and again after a load that failed', async () => {
-    const fake = new FakeGeolocation();
-    let loads = 0;
-    let failNext = true;
-    const geolocation = lazyGeolocation(async () => {
-      loads++;
-      if (failNext) {
-        failNext = false;
-        throw new Error('offline');
-      }
-      return fake;
-    });
-    expect(loads).toBe(0);
-    expect(await reasonOf(geolocation.currentPosition())).toBe('unavailable');
-    const first = geolocation.currentPosition();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    fake.last().give(1, 2);
-    await expect(first).resolves.toEqual({ latitude: 1, longitude: 2 });
-    const second = geolocation.currentPosition();
-    await new Promise((resolve) => setTimeout(resolve, 0));
-    fake.last().refuse('timeout');
-    expect(await reasonOf(second)).toBe('timeout');
-    expect(loads).toBe(2);
   });
 });

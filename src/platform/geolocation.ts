@@ -42,20 +42,3 @@ export function asGeolocationError(
   if (error instanceof GeolocationError) return error;
   return new GeolocationError(reason, error instanceof Error ? error.message : String(error));
 }
-
-/**
- * A geolocation whose implementation is loaded the first time a position is asked for, so that
- * its code (the native plugin's) is not part of the app's start.
- */
-export function lazyGeolocation(load: () => Promise<Geolocation>): Geolocation {
-  let loaded: Promise<Geolocation> | undefined;
-  return {
-    currentPosition: () => {
-      loaded ??= load().catch((error: unknown) => {
-        loaded = undefined;
-        throw asGeolocationError(error);
-      });
-      return loaded.then((geolocation) => geolocation.currentPosition());
-    },
-  };
-}

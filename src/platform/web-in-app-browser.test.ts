@@ -52,7 +52,7 @@ function makeHost(options: { refuse?: boolean; throws?: boolean; fetchFails?: bo
       return options.refuse ? null : (window as unknown as Window);
     },
     fetch: (input, init) => {
-      fetches.push({ url: String(input), init });
+      fetches.push({ url: input instanceof Request ? input.url : String(input), init });
       return options.fetchFails
         ? Promise.reject(new TypeError('Failed to fetch'))
         : Promise.resolve(new Response());

@@ -18,7 +18,7 @@ type Listener = (event: BrowserCloseEvent) => void;
  * A window whose close is reported once, to every listener registered before or after it
  * happened. A listener registered afterwards hears of it later, never during `onClose` itself.
  */
-class NotifyingWindow implements InAppBrowserWindow {
+export class NotifyingWindow implements InAppBrowserWindow {
   private listeners: Listener[] = [];
   private outcome: BrowserCloseEvent | undefined;
 
@@ -41,7 +41,7 @@ class NotifyingWindow implements InAppBrowserWindow {
 }
 
 /** A window that is never shown: nobody can close it, so it never reports anything. */
-class SilentWindow implements InAppBrowserWindow {
+export class SilentWindow implements InAppBrowserWindow {
   onClose(): void {}
 }
 

@@ -20,10 +20,10 @@ function trimTrailingSlashes(value: string): string {
 }
 
 export function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings {
-  const apiBase = trimTrailingSlashes(env.APP_API_BASE?.trim() || DEFAULT_API_BASE);
+  const apiBase = trimTrailingSlashes(env['APP_API_BASE']?.trim() || DEFAULT_API_BASE);
   const orderingSite = trimTrailingSlashes(
-    env.APP_ORDERING_SITE?.trim() ||
-      (env.APP_API_BASE ? `${apiBase}/tienda/quarmo-pizza` : DEFAULT_ORDERING_SITE),
+    env['APP_ORDERING_SITE']?.trim() ||
+      (env['APP_API_BASE'] ? `${apiBase}/tienda/quarmo-pizza` : DEFAULT_ORDERING_SITE),
   );
   for (const [name, value] of [
     ['APP_API_BASE', apiBase],

@@ -32,7 +32,9 @@ export async function screenDrawn(screen: HTMLElement, root: Element, view: Wind
   const components = [...root.querySelectorAll('*')].filter((element) =>
     element.localName.startsWith('ion-'),
   );
-  await Promise.all(components.map((element) => (element as Hydrating).componentOnReady?.()));
+  await Promise.all(
+    components.map((element) => (element as Hydrating).componentOnReady?.() ?? Promise.resolve()),
+  );
   const inView = [...screen.querySelectorAll('img')].filter(
     (img) => img.getBoundingClientRect().top < view.innerHeight && img.loading !== 'lazy',
   );

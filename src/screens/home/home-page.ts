@@ -148,6 +148,8 @@ export class HomePage extends LitElement {
     const showPager = pager && (this.slides?.length ?? 0) > 0;
     // The marks of an earlier carousel go with it.
     container.querySelector('.swiper-pagination')?.replaceChildren();
+    // Not awaited: the slides show at once and become a carousel when its code has come; a failed
+    // load reaches the error handler as an unhandled rejection.
     void import('./carousel.ts').then(({ Swiper, Pagination }) => {
       // Only the latest drawing gets a carousel, and only while it is on the screen.
       if (build !== this.carouselBuild || !container.isConnected) return;
@@ -160,7 +162,7 @@ export class HomePage extends LitElement {
   }
 
   private renderSlide(banner: unknown, index: number, count: number) {
-    const source = isRecord(banner) ? sanitizeImageUrl(banner.MediaUrl) : undefined;
+    const source = isRecord(banner) ? sanitizeImageUrl(banner['MediaUrl']) : undefined;
     return html`
       <div class="swiper-slide home-slide">
         ${

@@ -63,9 +63,8 @@ export class MenuDetailPage extends LitElement {
 
   private options(): MenuOption[] {
     const options = isRecord(this.sectionData) ? this.sectionData.options : undefined;
-    return Array.isArray(options)
-      ? options.filter(isRecord).map((option) => option as unknown as MenuOption)
-      : [];
+    // The section came from outside: only its options that are records are drawn.
+    return Array.isArray(options) ? options.filter(isRecord) : [];
   }
 
   protected override render() {

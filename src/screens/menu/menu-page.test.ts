@@ -89,7 +89,7 @@ describe('MenuPage loads', () => {
       const { screen, http, console } = makeScreen();
       await flush();
       http.only('assets/json/menu.json').respondJson([section('Pizzas')]);
-      answer(http.only(`${API}/v1/menu`) as never);
+      answer(http.only(`${API}/v1/menu`));
       await flush();
       expect(await shownNames(screen)).toEqual(['Pizzas']);
       expect(console.texts('log')).toEqual(['Local Menu']);
@@ -316,7 +316,7 @@ describe('MenuPage without a connection', () => {
   ])('says nothing when the platform %s', async (_case, reply) => {
     const { screen, http } = makeScreen();
     await flush();
-    reply(http.only(`${API}/v1/menu`) as never);
+    reply(http.only(`${API}/v1/menu`));
     http.only('assets/json/menu.json').fail();
     await flush();
     await screen.updateComplete;

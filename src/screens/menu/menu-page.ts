@@ -35,7 +35,7 @@ export interface MenuPageDeps {
 
 /** Whether a section gets a block: it holds at least one option. */
 export function hasOptions(section: unknown): section is MenuSection {
-  return isRecord(section) && Array.isArray(section.options) && section.options.length > 0;
+  return isRecord(section) && Array.isArray(section['options']) && section['options'].length > 0;
 }
 
 /** The line the screen shows while the platform's menu could not be reached. */

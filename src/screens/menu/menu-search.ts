@@ -43,7 +43,7 @@ export function searchMenu(sections: readonly MenuSection[], query: string): Men
     const sectionHit = holdsAll(sectionName, words);
     const found = sectionHit
       ? []
-      : (options as MenuOption[]).filter((option) => {
+      : options.filter((option) => {
           const optionName = searchText(option.name);
           return (
             words.some((word) => optionName.includes(word)) &&

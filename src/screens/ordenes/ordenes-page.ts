@@ -148,9 +148,9 @@ export class OrdenesPage extends LitElement {
    */
   private applyReply(reply: unknown): void {
     this.cargando = false;
-    if (isRecord(reply) && reply.status) {
+    if (isRecord(reply) && reply['status']) {
       this.userInSesion = true;
-      this.orders = Array.isArray(reply.orders) ? reply.orders.filter(isOrderRecord) : [];
+      this.orders = Array.isArray(reply['orders']) ? reply['orders'].filter(isOrderRecord) : [];
     } else {
       this.userInSesion = false;
       this.orders = [];

@@ -1,0 +1,113 @@
+/** The rows of the bench's table: the app's figures over the runs, with their budgets. */
+import type { AppRun } from './app-run.ts';
+import type { LighthouseRun } from './lighthouse.ts';
+import type { ReferenceRun } from './reference.ts';
+import { atLeast, atMost, type Row } from './report.ts';
+import type { BuildSizes } from './sizes.ts';
+import type { TapFigure } from './taps.ts';
+
+const TAP_BUDGET_MS = 100;
+const JS_BUDGET_KIB = 90;
+
+type Figure = { [K in keyof AppRun]: AppRun[K] extends number ? K : never }[keyof AppRun];
+type Tap = { [K in keyof AppRun]: AppRun[K] extends TapFigure ? K : never }[keyof AppRun];
+
+const kib = (bytes: number) => bytes / 1024;
+
+export function appRows(
+  app: AppRun[],
+  reference: ReferenceRun[],
+  lighthouseRuns: LighthouseRun[],
+  build: BuildSizes,
+): Row[] {
+  const of = (key: Figure) => app.map((run) => run[key]);
+  const taps = (key: Tap, which: keyof TapFigure) => app.map((run) => run[key][which]);
+  const tapBudget = atMost(TAP_BUDGET_MS, `≤ ${TAP_BUDGET_MS} ms`);
+  const tapRows = (what: string, key: Tap): Row[] => [
+    { figure: `Tap to visible: ${what}`, unit: 'ms', values: taps(key, 'visible'), budget: tapBudget },
+    {
+      figure: `Tap to first paint of it (fade-in starts): ${what}`,
+      unit: 'ms',
+      values: taps(key, 'painted'),
+    },
+  ];
+  const ratio = app.map((run, index) => run.startContent / reference[index].fcp);
+  const score = (category: keyof LighthouseRun['scores']) =>
+    lighthouseRuns.map((run) => run.scores[category]);
+  return [
+    { figure: 'First contentful paint, app', unit: 'ms', values: of('fcp') },
+    { figure: 'First contentful paint, reference page', unit: 'ms', values: reference.map((run) => run.fcp) },
+    { figure: 'Start tab content visible', unit: 'ms', values: of('startContent') },
+    {
+      figure: 'Start tab content visible ÷ reference first paint',
+      unit: 'ratio',
+      values: ratio,
+      budget: atMost(2, '≤ 2'),
+    },
+    { figure: 'Home screen itself painted (boot layer gone)', unit: 'ms', values: of('homeReady') },
+    { figure: 'Largest contentful paint, app', unit: 'ms', values: of('lcp') },
+    {
+      figure: 'Largest contentful paint, reference page',
+      unit: 'ms',
+      values: reference.map((run) => run.lcp),
+    },
+    { figure: 'Layout shift during start (CLS)', unit: 'ratio', values: of('cls') },
+    { figure: 'Menu tab: tap to first section block', unit: 'ms', values: taps('menuFirstBlock', 'visible') },
+    ...tapRows('section detail modal', 'detailModal'),
+    ...tapRows('order question alert', 'orderAlert'),
+    ...tapRows('tab switch (Sucursales, first time)', 'tabSwitch'),
+    ...tapRows('tab switch (back to Inicio)', 'tabBack'),
+    {
+      figure: 'JavaScript loaded at start, gzipped',
+      unit: 'KiB',
+      values: of('jsGzip').map(kib),
+      budget: atMost(JS_BUDGET_KIB, `≤ ${JS_BUDGET_KIB} KiB`),
+    },
+    { figure: 'JavaScript loaded at start, raw', unit: 'KiB', values: of('jsRaw').map(kib) },
+    {
+      figure: 'JavaScript loaded once idle (with prefetch), raw',
+      unit: 'KiB',
+      values: of('jsRawSettled').map(kib),
+    },
+    { figure: `Whole built app (${build.files} files)`, unit: 'KiB', values: [kib(build.total)] },
+    { figure: 'Whole built app, JavaScript raw', unit: 'KiB', values: [kib(build.jsRaw)] },
+    { figure: 'Whole built app, JavaScript gzipped', unit: 'KiB', values: [kib(build.jsGzip)] },
+    {
+      figure: 'JS heap used after start',
+      unit: 'MiB',
+      values: of('heap').map((bytes) => bytes / 1024 / 1024),
+    },
+    {
+      figure: 'Lighthouse mobile: performance',
+      unit: 'score',
+      values: score('performance'),
+      budget: atLeast(95, '≥ 95'),
+    },
+    {
+      figure: 'Lighthouse mobile: accessibility',
+      unit: 'score',
+      values: score('accessibility'),
+      budget: atLeast(100, '= 100'),
+    },
+    {
+      figure: 'Lighthouse mobile: best practices',
+      unit: 'score',
+      values: score('best-practices'),
+      budget: atLeast(100, '= 100'),
+    },
+  ];
+}
+
+/** The figures that BENCH_COMPARE puts side by side (timings only, in ms). */
+export const COMPARED: Array<[string, (run: AppRun) => number]> = [
+  ['First contentful paint', (run) => run.fcp],
+  ['Start tab content visible', (run) => run.startContent],
+  ['Home screen itself painted', (run) => run.homeReady],
+  ['Menu tab: tap to first section block', (run) => run.menuFirstBlock.visible],
+  ['Tap to visible: section detail modal', (run) => run.detailModal.visible],
+  ['Tap to first paint of it: section detail modal', (run) => run.detailModal.painted],
+  ['Tap to visible: order question alert', (run) => run.orderAlert.visible],
+  ['Tap to first paint of it: order question alert', (run) => run.orderAlert.painted],
+  ['Tap to visible: tab switch (Sucursales)', (run) => run.tabSwitch.visible],
+  ['Tap to visible: tab switch (back to Inicio)', (run) => run.tabBack.visible],
+];

@@ -1,0 +1,29 @@
+/**
+ * Figures measured apart from the main runs, each by a module of its own under bench/. A module
+ * exports a `MoreFigures` and is listed in `MORE_FIGURES`; the bench runs each once after the
+ * main runs (before Lighthouse), with the served build and a browser of its own, and adds its
+ * rows to the table.
+ */
+import type { Browser } from 'playwright-core';
+import type { Row } from './report.ts';
+
+export interface BenchSetup {
+  /** A headless Chromium; contexts for the phone come from `newPhoneContext` (phone.ts). */
+  browser: Browser;
+  chromiumPath: string;
+  /** The served build and the ordering platform it was built for. */
+  appUrl: string;
+  platformUrl: string;
+  /** The build's folder. */
+  appDir: string;
+  /** How many runs each figure takes (BENCH_RUNS). */
+  runs: number;
+  say(line: string): void;
+}
+
+export interface MoreFigures {
+  name: string;
+  measure(setup: BenchSetup): Promise<Row[]>;
+}
+
+export const MORE_FIGURES: MoreFigures[] = [];
