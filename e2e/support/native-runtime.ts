@@ -94,7 +94,7 @@ function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOpti
 
   const answers: Record<string, (options: Options) => unknown> = {
     'CapacitorHttp.get': async (options) => {
-      const reply = await fetch(String(options.url), { credentials: 'include' });
+      const reply = await fetch(String(options['url']), { credentials: 'include' });
       const text = await reply.text();
       const json = (reply.headers.get('content-type') ?? '').includes('application/json');
       return {
@@ -105,7 +105,7 @@ function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOpti
       };
     },
     'AppLauncher.canOpenUrl': (options) => {
-      const url = String(options.url);
+      const url = String(options['url']);
       return { value: installed.includes(platform === 'ios' ? url.slice(0, url.indexOf(':')) : url) };
     },
     'AppLauncher.openUrl': () => ({ completed: true }),
@@ -128,22 +128,22 @@ function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOpti
     nativeCallback(plugin: string, method: string, options: Options = {}, callback?: Listener) {
       record(plugin, method, options);
       const id = String(nextId++);
-      const key = `${plugin}.${String(options.eventName)}`;
+      const key = `${plugin}.${String(options['eventName'])}`;
       if (method === 'addListener' && callback)
         listeners.set(key, [...(listeners.get(key) ?? []), { id, callback }]);
       if (method === 'removeListener') {
         listeners.set(
           key,
-          (listeners.get(key) ?? []).filter((entry) => entry.id !== options.callbackId),
+          (listeners.get(key) ?? []).filter((entry) => entry.id !== options['callbackId']),
         );
       }
       return id;
     },
   };
   const win = window as unknown as Record<string, unknown>;
-  win.Capacitor = Capacitor;
-  if (platform === 'android') win.androidBridge = { postMessage() {} };
-  else win.webkit = { messageHandlers: { bridge: { postMessage() {} } } };
+  win['Capacitor'] = Capacitor;
+  if (platform === 'android') win['androidBridge'] = { postMessage() {} };
+  else win['webkit'] = { messageHandlers: { bridge: { postMessage() {} } } };
 
   /** cordova-plugin-inappbrowser's windows. */
   const open = (url: string, target: string, options: string) => {
@@ -190,7 +190,7 @@ function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOpti
     }
     return ref;
   };
-  win.cordova = { InAppBrowser: { open } };
+  win['cordova'] = { InAppBrowser: { open } };
 
   window.__nativeRuntime = {
     calls,

@@ -10,5 +10,5 @@ export function setup(): void {
 
 /** The copy goes again; its node_modules is only hard links, but many of them. */
 export function teardown(): void {
-  if (!process.env.KEEP_NATIVE_COPY) rmSync(COPY_ROOT, { recursive: true, force: true });
+  if (!process.env['KEEP_NATIVE_COPY']) rmSync(COPY_ROOT, { recursive: true, force: true });
 }

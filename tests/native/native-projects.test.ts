@@ -321,7 +321,7 @@ describe('iOS project', () => {
   );
 
   it('lists every scheme that the installed-app check asks about under LSApplicationQueriesSchemes', () => {
-    const declared = readPlist(INFO_PLIST).LSApplicationQueriesSchemes as string[];
+    const declared = readPlist(INFO_PLIST)['LSApplicationQueriesSchemes'] as string[];
     const schemes = [
       ...new Set(
         checkTargets('ios')
@@ -342,7 +342,10 @@ describe('iOS project', () => {
     for (const plugin of plugins) {
       for (const [key, wanted] of Object.entries(PLUGIN_REQUIREMENTS[plugin.name]?.plist ?? {})) {
         if (wanted === 'text')
-          expect(String(info[key] ?? '').trim(), `${plugin.name} needs ${key}`).not.toBe('');
+          expect(
+            typeof info[key] === 'string' ? info[key].trim() : '',
+            `${plugin.name} needs ${key}`,
+          ).not.toBe('');
         else expect(info[key], `${plugin.name} needs ${key}`).toBe(wanted);
       }
     }
@@ -352,7 +355,7 @@ describe('iOS project', () => {
     expect(readCopy('ios/App/App.xcodeproj/project.pbxproj')).toContain(
       `PRODUCT_BUNDLE_IDENTIFIER = ${config.appId};`,
     );
-    expect(readPlist(INFO_PLIST).CFBundleDisplayName).toBe(config.appName);
+    expect(readPlist(INFO_PLIST)['CFBundleDisplayName']).toBe(config.appName);
     const synced = JSON.parse(readCopy('ios/App/App/capacitor.config.json')) as typeof config;
     expect(synced).toMatchObject({ appId: config.appId, appName: config.appName, plugins: config.plugins });
     for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
@@ -390,7 +393,7 @@ describe('the files of both projects', () => {
 
   it('are JSON that parses, where they are JSON', () => {
     for (const file of files(/\.json$/).filter((file) => !file.includes('/public/'))) {
-      expect(() => JSON.parse(readFileSync(file, 'utf8')), relative(COPY, file)).not.toThrow();
+      expect((): unknown => JSON.parse(readFileSync(file, 'utf8')), relative(COPY, file)).not.toThrow();
     }
   });
 

@@ -12,7 +12,7 @@ export interface PluginRequirements {
   /** Permissions the app's manifest must request. */
   androidPermissions?: string[];
   /** Info.plist keys: `true` for a key that must be true, 'text' for one that must be a non-empty text, or the exact text. */
-  plist?: Record<string, true | 'text' | string>;
+  plist?: Record<string, true | string>;
   /** Why, for the reader. */
   note: string;
 }

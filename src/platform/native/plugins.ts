@@ -73,7 +73,7 @@ export interface NativePlugins {
   app: PluginLoader<AppOperations>;
   geolocation: PluginLoader<GeolocationOperations>;
   /** The Cordova in-app browser, once the native runtime has defined it; otherwise undefined. */
-  inAppBrowser(): CordovaInAppBrowser | undefined;
+  inAppBrowser: () => CordovaInAppBrowser | undefined;
 }
 
 /** Loads once; a load that failed is tried again at the next use. */
