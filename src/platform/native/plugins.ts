@@ -9,7 +9,11 @@
  */
 import type { AppPlugin } from '@capacitor/app';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
-import type { GeolocationPlugin, GeolocationPluginPermissions, PositionOptions } from '@capacitor/geolocation';
+import type {
+  GeolocationPlugin,
+  GeolocationPluginPermissions,
+  PositionOptions,
+} from '@capacitor/geolocation';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { StatusBarPlugin } from '@capacitor/status-bar';

@@ -149,13 +149,21 @@ export function fakeNativePlugins(answers: Partial<FakeAnswers> = {}, unloadable
   const geolocation: GeolocationOperations = {
     checkPermissions: () => (calls.push(['Geolocation', 'checkPermissions']), Promise.resolve(grantedStatus)),
     requestPermissions: (options) => (
-      calls.push(['Geolocation', 'requestPermissions', options]), Promise.resolve(grantedStatus)
+      calls.push(['Geolocation', 'requestPermissions', options]),
+      Promise.resolve(grantedStatus)
     ),
     getCurrentPosition: (options) => {
       calls.push(['Geolocation', 'getCurrentPosition', options]);
       return answer(given.geolocation).then((coords) => ({
         timestamp: 0,
-        coords: { ...coords, accuracy: 50, altitude: null, altitudeAccuracy: null, speed: null, heading: null },
+        coords: {
+          ...coords,
+          accuracy: 50,
+          altitude: null,
+          altitudeAccuracy: null,
+          speed: null,
+          heading: null,
+        },
       }));
     },
   };
