@@ -2,6 +2,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { fulfilJson, openTab, PLATFORM, watchErrors } from './support/app.ts';
+import { simulateNativeRuntime } from './support/native-runtime.ts';
 
 const LOCAL_BRANCHES = JSON.parse(
   readFileSync(join(import.meta.dirname, '../src/assets/json/branches.json'), 'utf8'),
@@ -72,3 +73,41 @@ test.describe('"Cerca de mí" with the location refused', () => {
     await expect(nearMe(page)).toBeEnabled();
   });
 });
+
+for (const platform of ['android', 'ios'] as const) {
+  test(`in the ${platform} app, "Cerca de mí" asks the system for the permission and the position`, async ({
+    page,
+  }) => {
+    const problems = watchErrors(page);
+    const phone = await simulateNativeRuntime(page, { platform, location: NEAR_VILLA_MELLA });
+    await openSucursales(page);
+    expect(await phone.callsOf('Geolocation')).toEqual([]);
+    await nearMe(page).click();
+    await expect(screen(page).locator('.branch-nearest .branch-name')).toHaveText('Villa Mella');
+    expect((await phone.callsOf('Geolocation')).map(({ method, options }) => ({ method, options }))).toEqual([
+      { method: 'checkPermissions', options: {} },
+      { method: 'requestPermissions', options: { permissions: ['location', 'coarseLocation'] } },
+      {
+        method: 'getCurrentPosition',
+        options: { enableHighAccuracy: false, timeout: 15000, maximumAge: 60000 },
+      },
+    ]);
+    expect(problems).toEqual([]);
+  });
+
+  test(`in the ${platform} app, a refused permission says so and is not asked again by the app`, async ({
+    page,
+  }) => {
+    const phone = await simulateNativeRuntime(page, { platform, location: 'refused' });
+    await openSucursales(page);
+    const line = screen(page).getByRole('status').filter({ hasText: 'permiso' });
+    await nearMe(page).click();
+    await expect(line).toHaveText('No tenemos permiso para ver tu ubicación.');
+    await nearMe(page).click();
+    await expect
+      .poll(async () => (await phone.callsOf('Geolocation')).map((call) => call.method))
+      .toEqual(['checkPermissions', 'requestPermissions', 'checkPermissions']);
+    await expect(line).toHaveText('No tenemos permiso para ver tu ubicación.');
+    await expect(screen(page).locator('.branch-distance')).toHaveCount(0);
+  });
+}
