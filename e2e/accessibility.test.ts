@@ -243,6 +243,8 @@ for (const mode of ['md', 'ios'] as const) {
       test.use({ colorScheme, geolocation: NEAR_NACO, permissions: ['geolocation'] });
 
       test('pass axe and the tap-target check', async ({ page }) => {
+        // Four axe passes over long screens: a busy machine needs the time.
+        test.slow();
         // No connection to the platform: every screen shows its line.
         await page.route(/localhost:8787\/v1\//, (route) => route.abort('internetdisconnected'));
         await page.goto(`/?ionic:mode=${mode}`);
@@ -274,10 +276,10 @@ for (const mode of ['md', 'ios'] as const) {
     });
   }
 
-  test.describe(`every screen in the dark look (${mode})`, () => {
+  test.describe(`every screen in the dark look (${mode}): axe, its contrast rule included, and tap targets`, () => {
     test.use({ colorScheme: 'dark' });
 
-    test('passes axe, its contrast rule included, and the tap-target check', async ({ page }) => {
+    test('Home and About', async ({ page }) => {
       await page.goto(`/?ionic:mode=${mode}`);
       await expectLook(page, mode, 'dark');
       await expect(page.locator('home-page .swiper-pagination-bullet').first()).toBeVisible();
@@ -285,9 +287,11 @@ for (const mode of ['md', 'ios'] as const) {
       await page.locator('home-page').getByRole('button', { name: 'Acerca de Quarmo Pizza' }).click();
       await presented(page, 'ion-modal');
       await expectAccessible(page, 'About, dark');
-      await page.locator('ion-modal about-page .about-back').click();
-      await expect(page.locator('ion-modal')).toHaveCount(0);
+    });
 
+    test('Menu, a section’s detail and its order question', async ({ page }) => {
+      await page.goto(`/?ionic:mode=${mode}`);
+      await expectLook(page, mode, 'dark');
       await openTab(page, 'Menú');
       await expect(page.locator('menu-page .menu-block').first()).toBeVisible();
       await expectAccessible(page, 'Menu, dark');
@@ -297,10 +301,11 @@ for (const mode of ['md', 'ios'] as const) {
       await page.locator('ion-modal menu-detail-page .option-row').first().click();
       await presented(page, 'ion-alert');
       await expectAccessible(page, 'the order question, dark');
-      await page.locator('ion-alert button.alert-button-role-cancel').click();
-      await page.locator('ion-modal').getByRole('button', { name: 'Volver' }).click();
-      await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+    });
 
+    test('Sucursales, a branch’s action sheet, and Mis Ordenes', async ({ page }) => {
+      await page.goto(`/?ionic:mode=${mode}`);
+      await expectLook(page, mode, 'dark');
       await openTab(page, 'Sucursales');
       await expect(page.locator('branches-page .branch-row').first()).toBeVisible();
       await expectAccessible(page, 'Sucursales, dark');
@@ -310,8 +315,8 @@ for (const mode of ['md', 'ios'] as const) {
       await page.locator('ion-action-sheet button.action-sheet-cancel').click();
       await expect(page.locator('ion-action-sheet')).toHaveCount(0);
 
-      const screen = await openOrdenesTab(page);
-      await expect(screen.login).toBeVisible();
+      await openTab(page, 'Mis Ordenes');
+      await expect(ordenes(page).login).toBeVisible();
       await expectAccessible(page, 'Mis Ordenes, dark');
     });
   });
@@ -325,9 +330,4 @@ async function expectLook(page: Page, mode: string, colorScheme: 'light' | 'dark
   );
   // The build writes colours short where it can (#fff).
   expect(surface).toMatch(colorScheme === 'dark' ? /^#241e1b$/ : /^#(fff|ffffff)$/);
-}
-
-async function openOrdenesTab(page: Page) {
-  await openTab(page, 'Mis Ordenes');
-  return ordenes(page);
 }
