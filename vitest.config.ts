@@ -14,5 +14,6 @@ export default defineConfig({
     // (vitest.native.config.ts).
     exclude: ['tests/native/**', '**/node_modules/**'],
     environment: 'node',
+    setupFiles: ['tests/setup/framework-warnings.ts'],
   },
 });

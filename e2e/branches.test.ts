@@ -2,11 +2,13 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  consoleLine,
   expectNoOverscrollBounce,
   fulfilJson,
   holdRoute,
   openTab,
   PLATFORM,
+  twoFrames,
   watchErrors,
 } from './support/app.ts';
 import { simulateNativeRuntime } from './support/native-runtime.ts';
@@ -103,6 +105,26 @@ test.describe('the Sucursales tab', () => {
     await route.fulfill({ response: reply });
     await expect(names(page)).toHaveText(remote.map((branch) => branch.name.trim()));
     await expect.poll(() => logs).toContain('Branches');
+    expect(problems).toEqual([]);
+  });
+
+  test('the platform’s list answered before the local file stays on screen when the file comes', async ({
+    page,
+  }) => {
+    const problems = watchErrors(page);
+    const localFile = await holdRoute(page, '**/assets/json/branches.json');
+    const platformLine = consoleLine(page, 'Branches');
+    await openSucursales(page);
+    await platformLine;
+    // The platform's own list: one branch more than the app's file.
+    const platformCount = localBranches().length + 1;
+    await expect(names(page)).toHaveCount(platformCount);
+
+    const localLine = consoleLine(page, 'Local Branches');
+    await (await localFile.next()).continue();
+    await localLine;
+    await twoFrames(page);
+    expect(await names(page).count()).toBe(platformCount);
     expect(problems).toEqual([]);
   });
 

@@ -50,7 +50,7 @@ test('the start page carries its head settings and loads its scripts in order', 
   const csp = await page.locator('meta[http-equiv=Content-Security-Policy]').getAttribute('content');
   expect(csp).toContain("script-src 'self'");
   expect(csp).toContain(`connect-src 'self' ${PLATFORM}`);
-  expect(csp).toContain(`img-src 'self' data: ${PLATFORM}`);
+  expect(csp).toContain(`img-src 'self' data: https: ${PLATFORM}`);
   expect(csp).not.toContain('unsafe-eval');
 });
 

@@ -118,15 +118,17 @@ describe('the store', () => {
 
     const history = (await browser.history()) as { status: boolean; orders: Array<Record<string, unknown>> };
     expect(history.orders).toHaveLength(before.orders.length + 1);
+    const id = Number(history.orders[0]?.['id']);
+    expect(id).toBeGreaterThan(Math.max(...before.orders.map((order) => order.id)));
     expect(history.orders[0]).toEqual({
-      id: 1043,
+      id,
       created: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2} [AP]M$/),
       status: 'PRE',
     });
     expect(history.orders.slice(1)).toEqual(before.orders);
 
     const summary = await (await browser.get(placed.headers.get('location') ?? '')).text();
-    expect(summary).toContain('Recibimos tu orden #1043');
+    expect(summary).toContain(`Recibimos tu orden #${String(id)}`);
     expect(summary).toContain('2 × Pizza Margarita');
     expect(summary).toContain('RD$ 945.50');
     for (const state of ['En preparación', 'Entregada', 'En camino', 'Rechazada'])

@@ -69,3 +69,22 @@ export async function expectNoOverscrollBounce(content: Locator, mode: string): 
   expect(scroll.classes).not.toMatch(/\boverscroll\b/);
   expect(scroll.overscroll).toBe('none');
 }
+
+/** Lets the page draw twice, so that whatever a reply changed is on screen. */
+export function twoFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** Resolves when the page writes `line` to its console (from the moment this is called). */
+export function consoleLine(page: Page, line: string): Promise<void> {
+  return new Promise((resolve) => {
+    const listener = (message: { text(): string }) => {
+      if (message.text() !== line) return;
+      page.off('console', listener);
+      resolve();
+    };
+    page.on('console', listener);
+  });
+}

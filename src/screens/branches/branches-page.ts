@@ -2,12 +2,12 @@ import { html, LitElement, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { AppConsole } from '../../platform/app-console.ts';
 import { GeolocationError, type Geolocation } from '../../platform/geolocation.ts';
-import type { DataFactory, PendingReply } from '../../services/data-factory.ts';
+import type { DataFactory } from '../../services/data-factory.ts';
 import type { Branch, BranchList } from '../../services/documents.ts';
 import { asText, isRecord } from '../../services/safe-values.ts';
-import { urlSafeText, type SocialNetworks } from '../../services/social-networks.ts';
+import { telUrl, type SocialNetworks } from '../../services/social-networks.ts';
 import type { ActionSheetPresenter, DialogButton } from '../../shell/navigation.ts';
-import { loadList } from '../list-load.ts';
+import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
 import { branchPlace, distanceKm, formatDistance, nearestIndex, type LatLon } from './distance.ts';
 import './branches-page.css';
@@ -64,7 +64,7 @@ function linkText(value: unknown): string | undefined {
 /**
  * The Sucursales tab: the chain's branches in list order, each with a call button and an action
  * sheet that calls it or opens driving directions. Shows the app's own list at once and the
- * platform's when it comes; whichever arrives last stays.
+ * platform's when it comes; once the platform's list is on screen it stays.
  */
 export class BranchesPage extends LitElement {
   @state() branchesData: BranchList | undefined;
@@ -85,20 +85,18 @@ export class BranchesPage extends LitElement {
     this.social = deps.social;
     this.dataFactory = deps.dataFactory;
     this.classList.add('ion-page');
-    this.load('Local Branches', this.dataFactory.local_branches());
-    this.load('Branches', this.dataFactory.branches(), (connected) => (this.offline = !connected));
+    loadLocalAndRemote<Branch>(
+      { name: 'Local Branches', reply: this.dataFactory.local_branches() },
+      { name: 'Branches', reply: this.dataFactory.branches() },
+      'branches',
+      deps.console,
+      (list) => (this.branchesData = list),
+      (connected) => (this.offline = !connected),
+    );
   }
 
   protected override createRenderRoot() {
     return this;
-  }
-
-  private load(
-    name: string,
-    reply: PendingReply<BranchList>,
-    connection?: (connected: boolean) => void,
-  ): void {
-    loadList(reply, name, 'branches', this.deps.console, (list) => (this.branchesData = list), connection);
   }
 
   /**
@@ -139,7 +137,7 @@ export class BranchesPage extends LitElement {
 
   /** Dials the number, cleaned, whatever the installed-app check answers. */
   callBranch(telephone: string): void {
-    const url = `tel:${urlSafeText(this.cleanPhoneString(telephone))}`;
+    const url = telUrl(this.cleanPhoneString(telephone));
     this.social.openUrl(url, url, url);
   }
 

@@ -44,6 +44,12 @@ export interface HomeSlideOptions {
  * which shows the built-in banners at the loading moment and the platform's list when it comes.
  */
 export class HomePage extends LitElement {
+  static {
+    // The built-in banners are set at the loading moment, after the first drawing, so that drawing
+    // is followed by a second one on purpose; the framework's development build would warn of it.
+    this.disableWarning?.('change-in-update');
+  }
+
   readonly nav: TabNav;
   readonly navCtrl: ModalPresenter;
   readonly social: SocialNetworks;

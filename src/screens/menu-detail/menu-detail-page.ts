@@ -94,7 +94,7 @@ export class MenuDetailPage extends LitElement {
             // borderless button: one tap target, light enough to open the modal at once.
             (option) => html`
               <button type="button" class="option-row" @click=${() => this.itemTapped(option)}>
-                <span class="option-name">${asText(option.name)}</span>
+                <small class="option-name">${asText(option.name)}</small>
                 <span class="option-price">${asText(option.price)}</span>
               </button>
             `,

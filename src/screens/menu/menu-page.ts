@@ -3,7 +3,7 @@ import { state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import type { AppConsole } from '../../platform/app-console.ts';
 import type { InAppBrowser } from '../../platform/in-app-browser.ts';
-import type { DataFactory, PendingReply } from '../../services/data-factory.ts';
+import type { DataFactory } from '../../services/data-factory.ts';
 import type { MenuDocument, MenuOption, MenuSection } from '../../services/documents.ts';
 import { asText, cssImageUrl, isRecord } from '../../services/safe-values.ts';
 import { callCenterNumber } from '../../services/settings.ts';
@@ -17,7 +17,7 @@ import { searchField } from '../../widgets/search-field.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { checkLocalResource } from '../local-resource.ts';
 import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
-import { loadList } from '../list-load.ts';
+import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
 import { askToOrder } from '../order-question.ts';
 import { searchMenu, type MenuSearchHit } from './menu-search.ts';
@@ -43,9 +43,10 @@ export const MENU_OFFLINE_TEXT = 'Sin conexión. Mostramos lo guardado en la app
 
 /**
  * The Menu tab: one block per menu section that has options, in document order, each opening the
- * section's detail. Shows the app's own menu at once and the platform's when it comes; whichever
- * arrives last stays. A search field above the sections narrows them, as the customer types, to
- * those whose name or options carry the words typed, with the options found ready to order.
+ * section's detail. Shows the app's own menu at once and the platform's when it comes; once the
+ * platform's menu is on screen it stays. A search field above the sections narrows them, as the
+ * customer types, to those whose name or options carry the words typed, with the options found
+ * ready to order.
  */
 export class MenuPage extends LitElement {
   @state() menuData: MenuDocument | undefined;
@@ -61,20 +62,18 @@ export class MenuPage extends LitElement {
     this.deps = deps;
     this.dataFactory = deps.dataFactory;
     this.classList.add('ion-page');
-    this.load('Local Menu', this.dataFactory.local_menu());
-    this.load('Menu', this.dataFactory.menu(), (connected) => (this.offline = !connected));
+    loadLocalAndRemote<MenuSection>(
+      { name: 'Local Menu', reply: this.dataFactory.local_menu() },
+      { name: 'Menu', reply: this.dataFactory.menu() },
+      'sections',
+      deps.console,
+      (list) => (this.menuData = list),
+      (connected) => (this.offline = !connected),
+    );
   }
 
   protected override createRenderRoot() {
     return this;
-  }
-
-  private load(
-    name: string,
-    reply: PendingReply<MenuDocument>,
-    connection?: (connected: boolean) => void,
-  ): void {
-    loadList(reply, name, 'sections', this.deps.console, (list) => (this.menuData = list), connection);
   }
 
   /** Presents the section's detail as a modal, handing it the record itself. */
