@@ -140,9 +140,13 @@ export class MenuPage extends LitElement {
           ? html`<div class="menu-found-options">
               ${options.map(
                 (option) => html`
-                  <button type="button" class="menu-found-option" @click=${() => this.optionTapped(option)}>
-                    <span class="menu-found-name">${asText(option.name)}</span>
-                    <span class="menu-found-price">${asText(option.price)}</span>
+                  <button
+                    type="button"
+                    class="option-row menu-found-option"
+                    @click=${() => this.optionTapped(option)}
+                  >
+                    <span class="option-name menu-found-name">${asText(option.name)}</span>
+                    <span class="option-price menu-found-price">${asText(option.price)}</span>
                   </button>
                 `,
               )}
