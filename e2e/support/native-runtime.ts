@@ -4,7 +4,18 @@ import type { Page } from '@playwright/test';
 export interface NativeCall {
   plugin: string;
   method: string;
-  options: Record<string, unknown>;
+  options: CallOptions;
+}
+
+/** A call's options: the ones the tests read are named. */
+export interface CallOptions {
+  url?: string;
+  target?: string;
+  options?: string;
+  responseType?: string;
+  eventName?: string;
+  callbackId?: string;
+  [key: string]: unknown;
 }
 
 export interface NativeRuntimeOptions {
@@ -63,7 +74,7 @@ function defineNativeRuntime({
   installed,
   location,
 }: NativeRuntimeOptions & { installed: string[] }) {
-  type Options = Record<string, unknown>;
+  type Options = CallOptions;
   type Listener = (event: Record<string, unknown>) => void;
   const calls: NativeCall[] = [];
   const record = (plugin: string, method: string, options: unknown) =>
@@ -113,7 +124,7 @@ function defineNativeRuntime({
   let permission: 'prompt' | 'granted' | 'denied' = 'prompt';
   const answers: Record<string, (options: Options) => unknown> = {
     'CapacitorHttp.get': async (options) => {
-      const reply = await fetch(String(options['url']), { credentials: 'include' });
+      const reply = await fetch(String(options.url), { credentials: 'include' });
       const text = await reply.text();
       const json = (reply.headers.get('content-type') ?? '').includes('application/json');
       return {
@@ -124,7 +135,7 @@ function defineNativeRuntime({
       };
     },
     'AppLauncher.canOpenUrl': (options) => {
-      const url = String(options['url']);
+      const url = String(options.url);
       return { value: installed.includes(platform === 'ios' ? url.slice(0, url.indexOf(':')) : url) };
     },
     'AppLauncher.openUrl': () => ({ completed: true }),
@@ -167,22 +178,27 @@ function defineNativeRuntime({
     nativeCallback(plugin: string, method: string, options: Options = {}, callback?: Listener) {
       record(plugin, method, options);
       const id = String(nextId++);
-      const key = `${plugin}.${String(options['eventName'])}`;
+      const key = `${plugin}.${String(options.eventName)}`;
       if (method === 'addListener' && callback)
         listeners.set(key, [...(listeners.get(key) ?? []), { id, callback }]);
       if (method === 'removeListener') {
         listeners.set(
           key,
-          (listeners.get(key) ?? []).filter((entry) => entry.id !== options['callbackId']),
+          (listeners.get(key) ?? []).filter((entry) => entry.id !== options.callbackId),
         );
       }
       return id;
     },
   };
-  const win = window as unknown as Record<string, unknown>;
-  win['Capacitor'] = Capacitor;
-  if (platform === 'android') win['androidBridge'] = { postMessage() {} };
-  else win['webkit'] = { messageHandlers: { bridge: { postMessage() {} } } };
+  const win = window as unknown as {
+    Capacitor?: unknown;
+    androidBridge?: unknown;
+    webkit?: unknown;
+    cordova?: unknown;
+  };
+  win.Capacitor = Capacitor;
+  if (platform === 'android') win.androidBridge = { postMessage() {} };
+  else win.webkit = { messageHandlers: { bridge: { postMessage() {} } } };
 
   /** cordova-plugin-inappbrowser's windows. */
   const open = (url: string, target: string, options: string) => {
@@ -229,7 +245,7 @@ function defineNativeRuntime({
     }
     return ref;
   };
-  win['cordova'] = { InAppBrowser: { open } };
+  win.cordova = { InAppBrowser: { open } };
 
   window.__nativeRuntime = {
     calls,

@@ -8,7 +8,7 @@ import { NativeBackButton, NativeLaunchScreen } from './native/native-app.ts';
 import { NativeHttpClient } from './native/native-http-client.ts';
 import { NativeInAppBrowser } from './native/native-in-app-browser.ts';
 import { StatusBarOverlay } from './native/status-bar-overlay.ts';
-import { fakeNativePlugins } from './native/testing.ts';
+import { fakeNativePlugins } from './testing/native-plugins.ts';
 import { WebNativeOverlay } from './native-overlay.ts';
 import { platformFacilities } from './platform-facilities.ts';
 import { WebInAppBrowser } from './web-in-app-browser.ts';

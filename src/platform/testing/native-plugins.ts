@@ -15,7 +15,7 @@ import type {
   PluginLoader,
   SplashScreenOperations,
   StatusBarOperations,
-} from './plugins.ts';
+} from '../native/plugins.ts';
 
 export type PluginCall = [plugin: string, method: string, options?: unknown];
 
