@@ -1,8 +1,9 @@
 import type { PermissionStatus } from '@capacitor/geolocation';
-import { describe, expect, it } from 'vitest';
-import { GeolocationError, POSITION_REQUEST } from './geolocation.ts';
+import { describe, expect, it, vi } from 'vitest';
+import { GeolocationError, loadedOnFirstUse, POSITION_REQUEST } from './geolocation.ts';
 import { NativeGeolocation } from './native/native-geolocation.ts';
 import type { GeolocationOperations } from './native/plugins.ts';
+import { FakeGeolocation } from './testing/fakes.ts';
 import { WebGeolocation } from './web-geolocation.ts';
 
 const POSITION = { coords: { latitude: 18.47, longitude: -69.93, accuracy: 30 } };
@@ -151,5 +152,32 @@ describe('NativeGeolocation', () => {
       longitude: -69.93,
       accuracy: 30,
     });
+  });
+});
+
+describe('loadedOnFirstUse', () => {
+  it('loads its implementation at the first request only, and again after a load that failed', async () => {
+    const fake = new FakeGeolocation();
+    let loads = 0;
+    let failNext = true;
+    const geolocation = loadedOnFirstUse(async () => {
+      loads++;
+      if (failNext) {
+        failNext = false;
+        throw new Error('offline');
+      }
+      return fake;
+    });
+    expect(loads).toBe(0);
+    expect(await reasonOf(geolocation.currentPosition())).toBe('unavailable');
+    const first = geolocation.currentPosition();
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(1));
+    fake.last().give(1, 2);
+    await expect(first).resolves.toEqual({ latitude: 1, longitude: 2 });
+    const second = geolocation.currentPosition();
+    await vi.waitFor(() => expect(fake.requests).toHaveLength(2));
+    fake.last().refuse('timeout');
+    expect(await reasonOf(second)).toBe('timeout');
+    expect(loads).toBe(2);
   });
 });

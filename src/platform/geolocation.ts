@@ -42,3 +42,21 @@ export function asGeolocationError(
   if (error instanceof GeolocationError) return error;
   return new GeolocationError(reason, error instanceof Error ? error.message : String(error));
 }
+
+/**
+ * A geolocation whose implementation is loaded the first time a position is asked for, so that
+ * its code is no part of the app's start (only the Sucursales screen asks, and only on a tap). A
+ * load that failed is tried again at the next request.
+ */
+export function loadedOnFirstUse(load: () => Promise<Geolocation>): Geolocation {
+  let loading: Promise<Geolocation> | undefined;
+  return {
+    currentPosition: () => {
+      loading ??= load().catch((error: unknown) => {
+        loading = undefined;
+        throw asGeolocationError(error);
+      });
+      return loading.then((geolocation) => geolocation.currentPosition());
+    },
+  };
+}

@@ -1,12 +1,11 @@
 import { WebAppAvailability, type AppAvailability } from './app-availability.ts';
 import type { SystemBackButton } from './back-button.ts';
-import type { Geolocation } from './geolocation.ts';
+import { loadedOnFirstUse, type Geolocation } from './geolocation.ts';
 import { WebHttpClient, type HttpClient } from './http-client.ts';
 import type { InAppBrowser } from './in-app-browser.ts';
 import { WebLaunchScreen, type LaunchScreen } from './launch-screen.ts';
 import { NativeAppAvailability } from './native/native-app-availability.ts';
 import { NativeBackButton, NativeLaunchScreen } from './native/native-app.ts';
-import { NativeGeolocation } from './native/native-geolocation.ts';
 import { NativeHttpClient } from './native/native-http-client.ts';
 import { NativeInAppBrowser } from './native/native-in-app-browser.ts';
 import { capacitorPlugins, type NativePlugins } from './native/plugins.ts';
@@ -19,7 +18,6 @@ import {
   type PlatformDetection,
   type PlatformName,
 } from './platform-detection.ts';
-import { WebGeolocation } from './web-geolocation.ts';
 import { WebInAppBrowser } from './web-in-app-browser.ts';
 
 /** Every facility of the platform layer, web or native. */
@@ -60,7 +58,9 @@ export function platformFacilities(
       browser: new WebInAppBrowser(),
       appAvailability: new WebAppAvailability(),
       overlay: new WebNativeOverlay(),
-      geolocation: new WebGeolocation(),
+      geolocation: loadedOnFirstUse(() =>
+        import('./web-geolocation.ts').then(({ WebGeolocation }) => new WebGeolocation()),
+      ),
       launchScreen: new WebLaunchScreen(),
       backButton: undefined,
     };
@@ -71,7 +71,11 @@ export function platformFacilities(
     browser: new NativeInAppBrowser(plugins.inAppBrowser, plugins.appLauncher),
     appAvailability: new NativeAppAvailability(plugins.appLauncher, native),
     overlay: new StatusBarOverlay(plugins.statusBar),
-    geolocation: new NativeGeolocation(plugins.geolocation),
+    geolocation: loadedOnFirstUse(() =>
+      import('./native/native-geolocation.ts').then(
+        ({ NativeGeolocation }) => new NativeGeolocation(plugins.geolocation),
+      ),
+    ),
     launchScreen: new NativeLaunchScreen(plugins.splashScreen),
     backButton: native === 'android' ? new NativeBackButton(plugins.app) : undefined,
   };
