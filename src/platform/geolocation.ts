@@ -45,8 +45,9 @@ export function asGeolocationError(
 
 /**
  * A geolocation whose implementation is loaded the first time a position is asked for, so that
- * its code is no part of the app's start (only the Sucursales screen asks, and only on a tap). A
- * load that failed is tried again at the next request.
+ * its code is no part of the app's start (only the Sucursales screen asks, and only on a tap): the
+ * native one, whose code lies in the app itself. A load that failed is tried again at the next
+ * request.
  */
 export function loadedOnFirstUse(load: () => Promise<Geolocation>): Geolocation {
   let loading: Promise<Geolocation> | undefined;

@@ -18,6 +18,7 @@ import {
   type PlatformDetection,
   type PlatformName,
 } from './platform-detection.ts';
+import { WebGeolocation } from './web-geolocation.ts';
 import { WebInAppBrowser } from './web-in-app-browser.ts';
 
 /** Every facility of the platform layer, web or native. */
@@ -58,9 +59,7 @@ export function platformFacilities(
       browser: new WebInAppBrowser(),
       appAvailability: new WebAppAvailability(),
       overlay: new WebNativeOverlay(),
-      geolocation: loadedOnFirstUse(() =>
-        import('./web-geolocation.ts').then(({ WebGeolocation }) => new WebGeolocation()),
-      ),
+      geolocation: new WebGeolocation(),
       launchScreen: new WebLaunchScreen(),
       backButton: undefined,
     };
