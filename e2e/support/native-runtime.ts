@@ -22,6 +22,11 @@ export interface NativeRuntimeOptions {
   platform: 'ios' | 'android';
   /** What the phone has installed: URL schemes on iOS ("fb"), package ids on Android ("com.facebook.katana"). */
   installed?: string[];
+  /**
+   * Where the phone is, granted when the app asks for the permission; 'refused' for a customer
+   * who refuses it. Without it the location service has no fix.
+   */
+  location?: { latitude: number; longitude: number } | 'refused';
 }
 
 declare global {
@@ -46,11 +51,13 @@ declare global {
  * - a shown in-app browser window is a real browser window that reports "exit" once it is
  *   closed; a hidden one loads its page unseen, then reports "loadstop" (or "loaderror"), and
  *   reports "exit" on close only on Android, as the plugin does;
+ * - Geolocation asks for the permission (granted, unless the customer refuses) and then gives
+ *   the position the test set;
  * - the back button reaches the app's listeners and the document's "backbutton" event, as
  *   @capacitor/app does once the app has a listener (and does nothing otherwise).
  */
 export async function simulateNativeRuntime(page: Page, options: NativeRuntimeOptions) {
-  await page.addInitScript(defineNativeRuntime, { installed: [], ...options });
+  await page.addInitScript(defineNativeRuntime, { installed: [], location: undefined, ...options });
   return {
     calls: () => page.evaluate(() => window.__nativeRuntime!.calls.map((call) => ({ ...call }))),
     /** The calls of one plugin, with their operation and options. */
@@ -62,7 +69,11 @@ export async function simulateNativeRuntime(page: Page, options: NativeRuntimeOp
 }
 
 /** Runs in the page, before its scripts: everything it uses must be inside it. */
-function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOptions>) {
+function defineNativeRuntime({
+  platform,
+  installed,
+  location,
+}: NativeRuntimeOptions & { installed: string[] }) {
   type Options = CallOptions;
   type Listener = (event: Record<string, unknown>) => void;
   const calls: NativeCall[] = [];
@@ -86,6 +97,13 @@ function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOpti
         ...listenerMethods,
       ],
     },
+    {
+      name: 'Geolocation',
+      methods: [
+        ...promise('getCurrentPosition', 'checkPermissions', 'requestPermissions', 'clearWatch'),
+        ...callback('watchPosition'),
+      ],
+    },
     { name: 'SplashScreen', methods: [...promise('show', 'hide'), ...listenerMethods] },
     {
       name: 'App',
@@ -103,6 +121,7 @@ function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOpti
     },
   ];
 
+  let permission: 'prompt' | 'granted' | 'denied' = 'prompt';
   const answers: Record<string, (options: Options) => unknown> = {
     'CapacitorHttp.get': async (options) => {
       const reply = await fetch(String(options.url), { credentials: 'include' });
@@ -120,6 +139,26 @@ function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOpti
       return { value: installed.includes(platform === 'ios' ? url.slice(0, url.indexOf(':')) : url) };
     },
     'AppLauncher.openUrl': () => ({ completed: true }),
+    'Geolocation.checkPermissions': () => ({ location: permission, coarseLocation: permission }),
+    'Geolocation.requestPermissions': () => {
+      permission = location === 'refused' ? 'denied' : 'granted';
+      return { location: permission, coarseLocation: permission };
+    },
+    'Geolocation.getCurrentPosition': () => {
+      if (permission !== 'granted') throw new Error('Location permission was denied');
+      if (!location || location === 'refused') throw new Error('location unavailable');
+      return {
+        timestamp: Date.now(),
+        coords: {
+          ...location,
+          accuracy: 20,
+          altitude: null,
+          altitudeAccuracy: null,
+          speed: null,
+          heading: null,
+        },
+      };
+    },
   };
 
   const listeners = new Map<string, Array<{ id: string; callback: Listener }>>();
