@@ -12,6 +12,7 @@ import {
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { checkLocalResource } from '../local-resource.ts';
+import { askToOrder } from '../order-question.ts';
 import './menu-detail-page.css';
 
 export interface MenuDetailPageDeps {
@@ -51,14 +52,7 @@ export class MenuDetailPage extends LitElement {
   }
 
   itemTapped(option: MenuOption): void {
-    this.deps.alerts.show({
-      title: '¿ Quieres ordenar ?',
-      message: `Crea tu orden y agrega: ${asText(option.name)}`,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Crear Orden', handler: () => this.gotoOrdenes() },
-      ],
-    });
+    askToOrder(this.deps.alerts, option, () => this.gotoOrdenes());
   }
 
   gotoOrdenes(): void {
