@@ -71,6 +71,15 @@ const localSections = () =>
     .filter((s) => Array.isArray(s.options) && s.options.length > 0)
     .map((s) => s.name);
 
+/** The lines the page writes to the console at error level, as they come. */
+function consoleErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  return errors;
+}
+
 /** The time from a tap on `tab` to the frame that shows `target`, as the page itself measures it. */
 async function tabSwitchTime(page: Page, tab: string, target: string): Promise<number> {
   const measured = page.evaluate(
@@ -234,10 +243,7 @@ test.describe('replies past the limits', () => {
   for (const { name, route, body, before, after, line } of cases) {
     test(name, async ({ page }) => {
       const problems = watchErrors(page);
-      const errors: string[] = [];
-      page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
-      });
+      const errors = consoleErrors(page);
       const text = body();
       // The reply waits until the screen shows what it has without it.
       const held = await holdRoute(page, ROUTES[route]);
@@ -291,10 +297,7 @@ test.describe('a body that never ends', () => {
     page,
   }) => {
     const problems = watchErrors(page);
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
+    const errors = consoleErrors(page);
     await page.route(ROUTES.menu, (route) => route.continue({ url: `${address}/endless` }));
     await page.goto('/');
     await openTab(page, 'Menú');
@@ -313,10 +316,7 @@ test.describe('a body that never ends', () => {
 test.describe('a reply that never comes', () => {
   test('ends as the request failing after the time limit: the Orders loader goes', async ({ page }) => {
     const problems = watchErrors(page);
-    const errors: string[] = [];
-    page.on('console', (message) => {
-      if (message.type() === 'error') errors.push(message.text());
-    });
+    const errors = consoleErrors(page);
     // The platform takes the request and never answers it; the page's clock is the test's.
     await page.route(ROUTES.history, () => {});
     await page.clock.install();

@@ -80,8 +80,11 @@ export class BranchesPage extends LitElement {
   readonly social: SocialNetworks;
   readonly dataFactory: DataFactory;
   private readonly deps: BranchesPageDeps;
-  /** The first rows at once, the rest in parts: each row starts four of the kit's components. */
-  private readonly branchRows = new ListInParts(this, 4, 2);
+  /**
+   * The chain's branches come up at once (19 or 20 today); a longer list follows two rows a part,
+   * since each row starts four of the kit's components.
+   */
+  private readonly branchRows = new ListInParts(this, 24, 2);
 
   constructor(deps: BranchesPageDeps) {
     super();

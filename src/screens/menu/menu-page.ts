@@ -58,8 +58,8 @@ export class MenuPage extends LitElement {
   @state() offline = false;
   readonly dataFactory: DataFactory;
   private readonly deps: MenuPageDeps;
-  /** The first sections fill the screen at once; the rest follow in parts. */
-  private readonly blocks = new ListInParts(this, 12, 12);
+  /** The chain's sections come up at once (23 shown today); a longer menu follows in parts. */
+  private readonly blocks = new ListInParts(this, 30, 12);
 
   constructor(deps: MenuPageDeps) {
     super();

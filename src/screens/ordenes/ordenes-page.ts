@@ -109,8 +109,8 @@ export class OrdenesPage extends LitElement {
   @state() offline = false;
   readonly dataFactory: DataFactory;
   private readonly deps: OrdenesPageDeps;
-  /** The first orders at once, the rest in parts: each row starts three of the kit's components. */
-  private readonly orderRows = new ListInParts(this, 3, 2);
+  /** The first orders at once, the rest two a part: each row starts three of the kit's components. */
+  private readonly orderRows = new ListInParts(this, 4, 2);
 
   constructor(deps: OrdenesPageDeps) {
     super();
