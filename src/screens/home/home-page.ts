@@ -15,6 +15,14 @@ import { ORDERS_TAB_INDEX, type ModalPresenter, type TabNav } from '../../shell/
 import { AboutPage } from '../about/about-page.ts';
 import './home-page.css';
 
+/** Resolves when the main thread is idle (or soon, where the browser cannot tell). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
+}
+
 /** The banners shown from the loading moment until the platform's list arrives. */
 export const BUILT_IN_BANNERS: readonly Banner[] = [
   { MediaUrl: 'assets/img/banners/banner-home-default.png' },
@@ -146,17 +154,22 @@ export class HomePage extends LitElement {
     const { initialSlide, pager } = this.HomeSlideOptions;
     // One mark per slide: a list without slides has an empty pager.
     const showPager = pager && (this.slides?.length ?? 0) > 0;
+    const pagerElement = container.querySelector<HTMLElement>('.home-pager');
     // The marks of an earlier carousel go with it.
-    container.querySelector('.swiper-pagination')?.replaceChildren();
-    void import('./carousel.ts').then(({ Swiper, Pagination }) => {
-      // Only the latest drawing gets a carousel, and only while it is on the screen.
-      if (build !== this.carouselBuild || !container.isConnected) return;
-      this.carousel = new Swiper(container, {
-        modules: [Pagination],
-        initialSlide,
-        pagination: showPager ? { el: container.querySelector<HTMLElement>('.swiper-pagination') } : false,
+    pagerElement?.replaceChildren();
+    // The carousel's code comes when the app is idle, after the start: until then the slides are
+    // laid out by Swiper's style sheet, opening on the first one, with the pager drawn beside.
+    void whenIdle()
+      .then(() => import('./carousel.ts'))
+      .then(({ Swiper, Pagination }) => {
+        // Only the latest drawing gets a carousel, and only while it is on the screen.
+        if (build !== this.carouselBuild || !container.isConnected) return;
+        this.carousel = new Swiper(container, {
+          modules: [Pagination],
+          initialSlide,
+          pagination: showPager && pagerElement ? { el: pagerElement } : false,
+        });
       });
-    });
   }
 
   private renderSlide(banner: unknown, index: number, count: number) {
@@ -172,6 +185,28 @@ export class HomePage extends LitElement {
     `;
   }
 
+  /**
+   * The pager as the carousel will draw it (the same classes, so the same styles), shown until
+   * the carousel has started and drawn its own.
+   */
+  private renderPagerStandIn(count: number) {
+    const { initialSlide, pager } = this.HomeSlideOptions;
+    if (!pager || count === 0) return nothing;
+    const marks = Array.from(
+      { length: count },
+      (_unused, index) =>
+        html`<span
+          class="swiper-pagination-bullet${index === initialSlide ? ' swiper-pagination-bullet-active' : ''}"
+        ></span>`,
+    );
+    return html`<div
+      class="swiper-pagination swiper-pagination-bullets swiper-pagination-horizontal home-pager-stand-in"
+      aria-hidden="true"
+    >
+      ${marks}
+    </div>`;
+  }
+
   private renderCarousel() {
     const slides = this.slides;
     if (!Array.isArray(slides)) return nothing;
@@ -181,6 +216,7 @@ export class HomePage extends LitElement {
           ${slides.map((banner, index) => this.renderSlide(banner, index, slides.length))}
         </div>
         <div class="swiper-pagination home-pager" aria-hidden="true"></div>
+        ${this.renderPagerStandIn(slides.length)}
       </section>
     `;
   }
