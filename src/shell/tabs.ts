@@ -14,6 +14,11 @@ export interface TabDefinition extends TabEntry {
   create(facilities: AppFacilities, nav: TabNav): HTMLElement | Promise<HTMLElement>;
   /** Loads the code the tab's screen needs, ahead of its first selection. */
   prefetch(): Promise<unknown>;
+  /**
+   * Whether the tab bar makes the screen when the app is idle after start, ahead of the tab's
+   * first selection, so that its first showing finds it drawn (with its loads started then).
+   */
+  makeAhead?: boolean;
 }
 
 const [homeTab, menuTab, branchesTab, ordersTab] = TAB_LIST;
@@ -78,6 +83,7 @@ export const TABS: readonly TabDefinition[] = [
           }),
       ),
     prefetch: menuCode.load,
+    makeAhead: true,
   },
   {
     ...branchesTab,

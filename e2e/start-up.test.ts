@@ -85,3 +85,22 @@ test.describe('a tap right after the first paint does its job', () => {
     expect(await system.all()).toEqual([]);
   });
 });
+
+test('the Menu is made when the app is idle after start, so its first showing finds its list drawn', async ({
+  page,
+}) => {
+  const menuRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/menu(\.json|\/principal)/.test(request.url())) menuRequests.push(request.url());
+  });
+  await page.goto('/');
+  const blocks = page.locator('menu-page .menu-block');
+  // Drawn in its hidden tab, with both loads made, while Home is on show.
+  await expect(blocks.first()).toBeAttached();
+  await expect(blocks.first()).toBeHidden();
+  await expect(page.locator('ion-tab-button[tab=home]')).toHaveClass(/tab-selected/);
+  await expect.poll(() => menuRequests.length).toBe(2);
+  await page.locator('ion-tab-button[tab=menu]').click();
+  await expect(blocks.first()).toBeVisible();
+  expect(menuRequests).toHaveLength(2);
+});
