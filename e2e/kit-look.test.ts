@@ -71,6 +71,12 @@ async function kitToolbarButton(plain: Locator, slot: string, icon: string): Pro
 
 const pieces = [
   {
+    name: "toolbar icon button at the toolbar's start (Home's About button, an outlined icon)",
+    open: (page: Page) => Promise.resolve(page.locator('home-page ion-header')),
+    slot: 'start',
+    icon: 'information-circle-outline',
+  },
+  {
     name: "toolbar icon button at the toolbar's end (the Menu's call button)",
     open: async (page: Page) => {
       await page.locator('ion-tab-button[tab=menu]').click();
@@ -100,7 +106,7 @@ for (const piece of pieces) {
         const pressed = state === 'pressed';
         await openApp(page, mode);
         const header = await piece.open(page);
-        const plainButton = header.locator('.toolbar-icon-button');
+        const plainButton = header.locator(`.toolbar-icon-button[slot=${piece.slot}]`);
         await expect(plainButton).toBeVisible();
         const plain = await picture(page, header, plainButton, pressed, 'plain');
         await kitToolbarButton(plainButton, piece.slot, piece.icon);

@@ -64,8 +64,10 @@ describe('the boot layer', () => {
   it('shows the texts, pictures and icons of the Home screen it stands in for', async () => {
     const home = await drawnHome();
     expect(text(home.querySelector('ion-title'))).toBe(BOOT_HOME.title);
-    expect(iconName(home.querySelector('ion-buttons[slot=start] ion-icon'))).toBe(BOOT_HOME.startIcon);
-    expect(iconName(home.querySelector('ion-buttons[slot=end] ion-icon'))).toBe(BOOT_HOME.endIcon);
+    const toolbarIcon = (slot: string) =>
+      home.querySelector(`ion-toolbar > [slot=${slot}]`)?.getAttribute('data-icon');
+    expect(toolbarIcon('start')).toBe(BOOT_HOME.startIcon);
+    expect(toolbarIcon('end')).toBe(BOOT_HOME.endIcon);
     expect(home.querySelector<HTMLElement>('.home-avatar')?.style.backgroundImage).toContain(
       BOOT_HOME.avatar,
     );

@@ -12,6 +12,7 @@ import { cssImageUrl, isRecord, sanitizeImageUrl } from '../../services/safe-val
 import { callCenterNumber } from '../../services/settings.ts';
 import type { SocialNetworks } from '../../services/social-networks.ts';
 import { ORDERS_TAB_INDEX, type ModalPresenter, type TabNav } from '../../shell/navigation.ts';
+import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { AboutPage } from '../about/about-page.ts';
 import './home-page.css';
 
@@ -226,25 +227,19 @@ export class HomePage extends LitElement {
     return html`
       <ion-header>
         <ion-toolbar>
-          <ion-buttons slot="start" lang="es">
-            <ion-button
-              class="home-about"
-              aria-label="Acerca de Quarmo Pizza"
-              @click=${() => this.presentModal()}
-            >
-              <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
+          ${toolbarIconButton({
+            label: 'Acerca de Quarmo Pizza',
+            icon: 'information-circle-outline',
+            slot: 'start',
+            onClick: () => this.presentModal(),
+          })}
           <ion-title>Home</ion-title>
-          <ion-buttons slot="end" lang="es">
-            <ion-button
-              class="home-call"
-              aria-label="Llamar al centro de pedidos"
-              @click=${() => this.callCenter()}
-            >
-              <ion-icon slot="icon-only" name="call" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
+          ${toolbarIconButton({
+            label: 'Llamar al centro de pedidos',
+            icon: 'call',
+            slot: 'end',
+            onClick: () => this.callCenter(),
+          })}
         </ion-toolbar>
       </ion-header>
       <ion-content class="home-content" .forceOverscroll=${false}>
