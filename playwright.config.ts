@@ -12,11 +12,11 @@ export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
   fullyParallel: true,
-  workers: process.env.CI ? 6 : 8,
+  workers: process.env['CI'] ? 6 : 8,
   retries: 0,
   reporter: [
     ['list'],
-    ['json', { outputFile: process.env.PLAYWRIGHT_JSON_OUTPUT_NAME ?? 'test-reports/e2e.json' }],
+    ['json', { outputFile: process.env['PLAYWRIGHT_JSON_OUTPUT_NAME'] ?? 'test-reports/e2e.json' }],
   ],
   timeout: 30_000,
   use: {
@@ -31,7 +31,7 @@ export default defineConfig({
     // Serves the production build in www/ and runs the local ordering platform beside it.
     command: 'tsx scripts/e2e-servers.ts',
     url: `http://localhost:${PLATFORM_PORT}/v1/banners?token=ready`,
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: !process.env['CI'],
     timeout: 60_000,
     stdout: 'ignore',
     stderr: 'pipe',

@@ -10,6 +10,10 @@ export default defineConfig({
       'scripts/**/*.test.ts',
       'bench/**/*.test.ts',
     ],
+    // The native project checks need the production build: `npm test` runs them after it
+    // (vitest.native.config.ts).
+    exclude: ['tests/native/**', '**/node_modules/**'],
     environment: 'node',
+    setupFiles: ['tests/setup/framework-warnings.ts'],
   },
 });

@@ -13,7 +13,7 @@ import { startStaticServer } from './static-server.ts';
  * The sources to build: this checkout, or another copy of the app named by BENCH_APP_ROOT (to
  * compare a change with the code before it).
  */
-const ROOT = process.env.BENCH_APP_ROOT?.trim() || join(import.meta.dirname, '..');
+const ROOT = process.env['BENCH_APP_ROOT']?.trim() || join(import.meta.dirname, '..');
 
 export function buildApp(outDir: string, apiBase: string, root = ROOT): Promise<void> {
   const vite = join(root, 'node_modules', 'vite', 'bin', 'vite.js');

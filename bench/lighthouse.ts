@@ -54,7 +54,7 @@ export async function runLighthouse(url: string, chromePath: string): Promise<Li
     }
     let weighted = 0;
     let weights = 0;
-    for (const ref of lhr.categories.accessibility?.auditRefs ?? []) {
+    for (const ref of lhr.categories['accessibility']?.auditRefs ?? []) {
       const audit = lhr.audits[ref.id];
       if (ref.id === VIEWPORT_AUDIT || !audit || audit.score === null || ref.weight <= 0) continue;
       weighted += ref.weight * audit.score;

@@ -5,6 +5,7 @@
  * rows to the table.
  */
 import type { Browser } from 'playwright-core';
+import { measurePlatformLoad } from './platform-load.ts';
 import type { Row } from './report.ts';
 
 export interface BenchSetup {
@@ -26,4 +27,9 @@ export interface MoreFigures {
   measure(setup: BenchSetup): Promise<Row[]>;
 }
 
-export const MORE_FIGURES: MoreFigures[] = [];
+export const MORE_FIGURES: MoreFigures[] = [
+  {
+    name: 'the local platform under load',
+    measure: (setup) => measurePlatformLoad((line) => setup.say(line)),
+  },
+];

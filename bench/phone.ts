@@ -61,7 +61,7 @@ export async function settle(page: Page): Promise<void> {
 /** The moment (ms since navigation start) that the probe recorded under `name`, once it has. */
 export async function waitForMark(page: Page, name: string): Promise<number> {
   const handle = await page.waitForFunction((mark) => window.__bench.marks[mark], name, { timeout: 30_000 });
-  return (await handle.jsonValue()) as number;
+  return await handle.jsonValue();
 }
 
 /** Paint figures that the browser itself records: first contentful paint, largest paint, layout shift. */

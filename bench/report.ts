@@ -26,7 +26,7 @@ export function summarise(values: readonly number[]): Summary | undefined {
   return { min: sorted[0], median: median(sorted), max: sorted[sorted.length - 1], runs: sorted.length };
 }
 
-export type Unit = 'ms' | 'KiB' | 'MiB' | 'ratio' | 'score' | 'count';
+export type Unit = 'ms' | 'KiB' | 'MiB' | 'ratio' | 'score' | 'req/s' | 'count';
 
 /** A budget, judged on the median of the runs. */
 export interface Budget {
@@ -48,6 +48,7 @@ const formatters: Record<Unit, (value: number) => string> = {
   MiB: (value) => value.toFixed(2),
   ratio: (value) => value.toFixed(2),
   score: (value) => value.toFixed(0),
+  'req/s': (value) => value.toFixed(0),
   count: (value) => value.toFixed(0),
 };
 

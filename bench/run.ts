@@ -77,7 +77,7 @@ function notes(lighthouse: LighthouseRun[], made: { boxes: number; bootDiff: num
 async function main(): Promise<void> {
   const chromiumPath = findChromium();
   if (!chromiumPath) throw new Error(CHROMIUM_HELP);
-  const other = process.env.BENCH_COMPARE?.trim();
+  const other = process.env['BENCH_COMPARE']?.trim();
   if (other) return compare(other, chromiumPath);
   rmSync(REFERENCE_DIR, { recursive: true, force: true });
   mkdirSync(REFERENCE_DIR, { recursive: true });

@@ -6,8 +6,8 @@ export const APP_DIR = join(RESULTS, 'www');
 export const REFERENCE_DIR = join(RESULTS, 'reference');
 export const MIN_RUNS = 7;
 /** Runs per figure; fewer than 7 (for a quick look while working) is flagged in the notes. */
-export const RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_RUNS) || MIN_RUNS));
-export const LIGHTHOUSE_RUNS = Math.max(1, Math.floor(Number(process.env.BENCH_LIGHTHOUSE_RUNS) || RUNS));
+export const RUNS = Math.max(1, Math.floor(Number(process.env['BENCH_RUNS']) || MIN_RUNS));
+export const LIGHTHOUSE_RUNS = Math.max(1, Math.floor(Number(process.env['BENCH_LIGHTHOUSE_RUNS']) || RUNS));
 
 export const say = (line: string) => console.log(`[bench] ${line}`);
 

@@ -59,7 +59,7 @@ export async function startStaticServer(root: string): Promise<StaticServer> {
         }
         body = packed;
         headers['Content-Encoding'] = 'gzip';
-        headers.Vary = 'Accept-Encoding';
+        headers['Vary'] = 'Accept-Encoding';
       }
       headers['Content-Length'] = String(body.length);
       res.writeHead(200, headers);

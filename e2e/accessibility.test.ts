@@ -53,6 +53,7 @@ async function presented(page: Page, selector: string): Promise<void> {
     (element) =>
       new Promise<void>((resolve) => {
         const running = element.getAnimations({ subtree: true }).map((animation) => animation.finished);
+        // allSettled never rejects: the promise only tells when every animation has ended.
         void Promise.allSettled(running).then(() => resolve());
       }),
   );
@@ -225,7 +226,14 @@ test.describe('accessibility (axe-core)', () => {
     // A system text size half again as large as the default, as the web view applies it to the root.
     await page.evaluate(() => document.documentElement.style.setProperty('font-size', '24px', 'important'));
     const after = await sizes();
-    after.forEach((size, index) => expect(size / before[index]).toBeCloseTo(1.5, 1));
+    const [order, caption, tabLabel, title] = after.map((size, index) => size / before[index]);
+    expect(order).toBeCloseTo(1.5, 1);
+    expect(caption).toBeCloseTo(1.5, 1);
+    // The tab labels and the title grow too, as far as they still fit their tab and their bar.
+    for (const capped of [tabLabel, title]) {
+      expect(capped).toBeGreaterThan(1.15);
+      expect(capped).toBeLessThanOrEqual(1.5);
+    }
     // Nothing of the Home screen spills out sideways.
     expect(
       await page.evaluate(() => document.querySelector('home-page ion-content')?.scrollWidth),

@@ -2,13 +2,16 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
+  consoleLine,
   expectNoOverscrollBounce,
   fulfilJson,
   holdRoute,
   openTab,
   PLATFORM,
+  twoFrames,
   watchErrors,
 } from './support/app.ts';
+import { simulateNativeRuntime } from './support/native-runtime.ts';
 import { handed, recordSystemUrls } from './support/system-urls.ts';
 
 const BRANCHES_ROUTE = `${PLATFORM}/v1/branches/list*`;
@@ -22,7 +25,9 @@ interface BranchRecord {
 }
 
 const localBranches = (): BranchRecord[] =>
-  JSON.parse(readFileSync(join(import.meta.dirname, '../src/assets/json/branches.json'), 'utf8'));
+  JSON.parse(
+    readFileSync(join(import.meta.dirname, '../src/assets/json/branches.json'), 'utf8'),
+  ) as BranchRecord[];
 
 const screen = (page: Page) => page.locator('branches-page');
 const rows = (page: Page) => screen(page).locator('.branch-row');
@@ -100,6 +105,26 @@ test.describe('the Sucursales tab', () => {
     await route.fulfill({ response: reply });
     await expect(names(page)).toHaveText(remote.map((branch) => branch.name.trim()));
     await expect.poll(() => logs).toContain('Branches');
+    expect(problems).toEqual([]);
+  });
+
+  test('the platform’s list answered before the local file stays on screen when the file comes', async ({
+    page,
+  }) => {
+    const problems = watchErrors(page);
+    const localFile = await holdRoute(page, '**/assets/json/branches.json');
+    const platformLine = consoleLine(page, 'Branches');
+    await openSucursales(page);
+    await platformLine;
+    // The platform's own list: one branch more than the app's file.
+    const platformCount = localBranches().length + 1;
+    await expect(names(page)).toHaveCount(platformCount);
+
+    const localLine = consoleLine(page, 'Local Branches');
+    await (await localFile.next()).continue();
+    await localLine;
+    await twoFrames(page);
+    expect(await names(page).count()).toBe(platformCount);
     expect(problems).toEqual([]);
   });
 
@@ -181,25 +206,21 @@ test.describe('the Sucursales tab', () => {
   for (const [platform, url] of [
     ['ios', 'comgooglemaps://?saddr=location&daddr=-18.4700001,-69.9400002&directionsmode=driving'],
     ['android', 'geo:?saddr=location&daddr=-18.4700001,-69.9400002&directionsmode=driving'],
-  ]) {
+  ] as const) {
     test(`in the ${platform} app, "Obtener Direcciones" hands the maps app URL over`, async ({ page }) => {
       const problems = watchErrors(page);
-      // The phone's native runtime, as the start page's bridge script finds it.
-      await page.addInitScript((name) => {
-        Object.assign(window, {
-          Capacitor: {
-            isNativePlatform: () => true,
-            getPlatform: () => name,
-            isPluginAvailable: () => false,
-          },
-        });
-      }, platform);
-      const system = await recordSystemUrls(page);
+      const phone = await simulateNativeRuntime(page, { platform });
       await openWithPlatformList(page, platformBranches);
       await expect(names(page)).toHaveText(['Naco', 'Bella Vista']);
       await rows(page).nth(1).locator('.branch-name').click();
       await sheet(page).getByRole('button', { name: 'Obtener Direcciones' }).click();
-      await system.toBe([handed(url)]);
+      await expect
+        .poll(() => phone.callsOf('AppLauncher'))
+        .toContainEqual({
+          plugin: 'AppLauncher',
+          method: 'openUrl',
+          options: { url },
+        });
       expect(problems).toEqual([]);
     });
   }

@@ -173,7 +173,13 @@ test.describe('the Home tab', () => {
       .evaluateAll((els) =>
         els.map((el) => {
           const box = el.getBoundingClientRect();
-          return { name: el.className, left: box.left, right: box.right, top: box.top, bottom: box.bottom };
+          return {
+            name: el.getAttribute('class') ?? '',
+            left: box.left,
+            right: box.right,
+            top: box.top,
+            bottom: box.bottom,
+          };
         }),
       );
     expect(boxes).toHaveLength(8);

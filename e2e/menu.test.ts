@@ -1,5 +1,14 @@
 import { expect, test, type Page } from '@playwright/test';
-import { fulfilJson, holdRoute, localMenu, openTab, PLATFORM, watchErrors } from './support/app.ts';
+import {
+  consoleLine,
+  fulfilJson,
+  holdRoute,
+  localMenu,
+  openTab,
+  PLATFORM,
+  twoFrames,
+  watchErrors,
+} from './support/app.ts';
 
 const MENU_ROUTE = `${PLATFORM}/v1/menu/principal*`;
 
@@ -135,6 +144,30 @@ test.describe('the Menu tab', () => {
     expect(problems).toEqual([]);
   });
 
+  test('the platform menu answered before the local file stays on screen when the file comes', async ({
+    page,
+  }) => {
+    const problems = watchErrors(page);
+    const localFile = await holdRoute(page, '**/assets/json/menu.json');
+    await page.route(MENU_ROUTE, (route) => fulfilJson(route, platformMenu));
+    const platformLine = consoleLine(page, 'Menu');
+    await page.goto('/');
+    await openTab(page, 'Menú');
+    const names = page.locator('menu-page .menu-block-header');
+    await platformLine;
+    await expect(names).toHaveText(['Especiales de la Casa', 'Postres']);
+
+    const localLine = consoleLine(page, 'Local Menu');
+    await (await localFile.next()).continue();
+    await localLine;
+    await twoFrames(page);
+    expect((await names.allTextContents()).map((name) => name.trim())).toEqual([
+      'Especiales de la Casa',
+      'Postres',
+    ]);
+    expect(problems).toEqual([]);
+  });
+
   test('a tap on a name or a picture opens the section; Cancelar keeps it, Crear Orden shows Orders', async ({
     page,
   }) => {
@@ -186,70 +219,107 @@ test.describe('the Menu tab', () => {
   });
 });
 
+for (const mode of ['md', 'ios']) {
+  test(`the section's option names are in the UI kit's small type (${mode})`, async ({ page }) => {
+    await page.goto(`/?ionic:mode=${mode}`);
+    await openTab(page, 'Menú');
+    await page.locator('menu-page .menu-block').first().click();
+    const modal = page.locator('ion-modal menu-detail-page');
+    await expect(modal.locator('ion-content')).toHaveClass(new RegExp(mode));
+    const names = modal.locator('.option-name');
+    await expect(names.first()).toBeVisible();
+    // The kit's typography draws small text at 75% of the text around it: 12px on the 16px body.
+    const sizes = await names.evaluateAll((elements) =>
+      elements.map((el) => [
+        el.tagName,
+        getComputedStyle(el).fontSize,
+        getComputedStyle(el.parentElement!).fontSize,
+      ]),
+    );
+    expect(sizes.length).toBeGreaterThan(0);
+    for (const size of sizes) expect(size).toEqual(['SMALL', '12px', '16px']);
+  });
+}
+
+/** An overlay's fade as the page sees it in the first frame that draws the overlay. */
+interface FirstDrawnFade {
+  /** The wrapper's opacity animations: whether each has started, and its first and last step. */
+  fades: Array<{ started: boolean; from: string; to: string }>;
+}
+
 /**
- * Arms a recorder of an overlay's fade: from the first frame in which the overlay's wrapper is
- * drawn, the opacity it has in that frame and the next ones, read at the end of each frame's
- * layout, right before its paint.
+ * Arms a watch over the first frame in which an overlay's wrapper is drawn: at the end of that
+ * frame's layout, right before its paint, it notes the wrapper's opacity animations.
  */
-async function recordFade(
+async function watchFirstDraw(
   page: Page,
   overlay: 'modal' | 'alert',
-  frames: number,
-): Promise<() => Promise<number[]>> {
-  await page.evaluate(
-    ([kind, count]) => {
-      const locate = () =>
-        kind === 'modal'
-          ? document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper')
-          : document.querySelector('ion-alert .alert-wrapper');
-      const seen: number[] = [];
-      const tick = document.createElement('div');
-      tick.style.cssText =
-        'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;contain:strict';
-      document.documentElement.append(tick);
-      new ResizeObserver(() => {
-        const wrapper = locate();
-        if (wrapper?.checkVisibility() && seen.length < count) {
-          seen.push(Number(getComputedStyle(wrapper).opacity));
-        }
-      }).observe(tick);
-      const loop = () => {
-        tick.style.width = tick.style.width === '2px' ? '1px' : '2px';
-        if (seen.length < count) requestAnimationFrame(loop);
-      };
-      requestAnimationFrame(loop);
-      Object.assign(window, { fadeSeen: seen });
-    },
-    [overlay, frames] as const,
-  );
+): Promise<() => Promise<FirstDrawnFade>> {
+  await page.evaluate((kind) => {
+    const locate = () =>
+      kind === 'modal'
+        ? document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper')
+        : document.querySelector('ion-alert .alert-wrapper');
+    const tick = document.createElement('div');
+    tick.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;contain:strict';
+    document.documentElement.append(tick);
+    const record: { seen?: FirstDrawnFade } = {};
+    const observer = new ResizeObserver(() => {
+      const wrapper = locate();
+      if (record.seen || !wrapper?.checkVisibility()) return;
+      const fades = wrapper
+        .getAnimations()
+        .map((animation) => ({ animation, steps: (animation.effect as KeyframeEffect).getKeyframes() }))
+        .filter(({ steps }) => steps.some((step) => step['opacity'] !== undefined))
+        .map(({ animation, steps }) => ({
+          started: animation.startTime !== null,
+          from: String(steps[0]['opacity']),
+          to: String(steps[steps.length - 1]['opacity']),
+        }));
+      record.seen = { fades };
+      observer.disconnect();
+      tick.remove();
+    });
+    observer.observe(tick);
+    const loop = () => {
+      tick.style.width = tick.style.width === '2px' ? '1px' : '2px';
+      if (!record.seen) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
+    Object.assign(window, { firstDrawnFade: record });
+  }, overlay);
   return async () => {
-    await expect
-      .poll(() => page.evaluate(() => (window as unknown as { fadeSeen: number[] }).fadeSeen.length))
-      .toBe(frames);
-    return page.evaluate(() => (window as unknown as { fadeSeen: number[] }).fadeSeen);
+    const read = () =>
+      page.evaluate(
+        () => (window as unknown as { firstDrawnFade: { seen?: FirstDrawnFade } }).firstDrawnFade.seen,
+      );
+    await expect.poll(read).toBeDefined();
+    return (await read())!;
   };
 }
 
 test.describe("the overlays' motion", () => {
-  test('the section and the order question fade on from the frame after the one that first draws them', async ({
+  // How far a fade has come by a given frame depends on how busy the machine is; how soon the
+  // dialogs become visible is measured by the bench. What holds on any machine: the fade is
+  // already running in the first frame that draws the dialog (the browser would otherwise start
+  // it only a frame later), and it ends with the dialog opaque.
+  test('the section and the order question fade on from the first frame that draws them', async ({
     page,
   }) => {
     await page.goto('/');
     await openTab(page, 'Menú');
     await expect(page.locator('menu-page .menu-block').first()).toBeVisible();
 
-    // The browser would give a fade begun in a frame its start only at the frame after the first
-    // one that draws it: the dialog would stay at its first, all but transparent, step for two frames.
-    const modalFade = await recordFade(page, 'modal', 2);
+    const modalFade = await watchFirstDraw(page, 'modal');
     await page.locator('menu-page .menu-block').first().click();
-    const [modalFirst, modalSecond] = await modalFade();
-    expect(modalFirst).toBeLessThan(0.5);
-    expect(modalSecond).toBeGreaterThan(modalFirst);
+    expect(await modalFade()).toEqual({ fades: [{ started: true, from: '0.01', to: '1' }] });
+    const modalWrapper = page.locator('ion-modal .modal-wrapper');
+    await expect(modalWrapper).toHaveCSS('opacity', '1');
 
-    const alertFade = await recordFade(page, 'alert', 2);
+    const alertFade = await watchFirstDraw(page, 'alert');
     await page.locator('ion-modal menu-detail-page .option-row').first().click();
-    const [alertFirst, alertSecond] = await alertFade();
-    expect(alertSecond).toBeGreaterThan(alertFirst);
+    expect(await alertFade()).toEqual({ fades: [{ started: true, from: '0.01', to: '1' }] });
+    await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
   });
 });
 
@@ -300,11 +370,16 @@ test.describe('the Menu tab with a bad platform menu', () => {
     test(`${name}: no error, nothing injected, what can be shown is shown`, async ({ page }) => {
       const problems = watchErrors(page);
       const { names, answer } = await openMenuWithLocalShown(page);
+      const refused =
+        expected === 'local' && page.waitForEvent('console', (message) => message.type() === 'error');
       await answer(body);
-      if (expected === 'local') {
-        await expect(page.locator('menu-page .menu-block').first()).toBeVisible();
-        await page.waitForTimeout(300);
-        await expect(names).toHaveText(shownSections(localMenu()));
+      if (refused) {
+        // The reply has been read and refused (written to the console): the local menu stays drawn.
+        await refused;
+        await twoFrames(page);
+        expect((await names.allTextContents()).map((name) => name.trim())).toEqual(
+          shownSections(localMenu()),
+        );
       } else {
         await expect(names).toHaveText(expected);
         await names.first().click();

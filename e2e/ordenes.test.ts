@@ -6,6 +6,7 @@ import {
   expectedRows,
   HISTORY_ROUTE,
   historyResponse,
+  type HistoryReply,
   logIn,
   openOrdenes,
   ordenes,
@@ -88,7 +89,7 @@ test.describe('Mis Ordenes against the ordering platform', () => {
     await logIn(loginWindow);
     const afterLogin = historyResponse(page);
     await loginWindow.close();
-    const reply = await (await afterLogin).json();
+    const reply = (await (await afterLogin).json()) as HistoryReply;
     expect(reply.status).toBe(true);
     await expect(o.rows).toHaveCount(reply.orders.length);
     const rows = await shownOrders(o.rows);
@@ -137,13 +138,10 @@ test.describe('Mis Ordenes against the ordering platform', () => {
     const logoutLoads = await holdRoute(page, `${PLATFORM}/auth/logout*`);
     await o.logout.click();
     await expectLoggedOut(o);
-    const held = [await logoutLoads.next(), await logoutLoads.next()];
-    expect(held.map((route) => route.request().url())).toEqual([
-      `${PLATFORM}/auth/logout`,
-      `${PLATFORM}/auth/logout`,
-    ]);
+    const held = await logoutLoads.next();
+    expect(held.request().url()).toBe(`${PLATFORM}/auth/logout`);
     expect(history.count()).toBe(3);
-    for (const route of held) await route.continue();
+    await held.continue();
     // The hidden load leaves no frame behind.
     await expect(page.locator('iframe')).toHaveCount(0);
 
@@ -322,4 +320,57 @@ test.describe('Mis Ordenes with staged replies', () => {
     await fulfilJson(await loads.next(), { status: false });
     await expectLoggedOut(o);
   });
+});
+
+test.describe('Mis Ordenes state icons', () => {
+  for (const mode of ['md', 'ios']) {
+    test(`keep the colour of a first drawing when a reload shifts the rows (${mode})`, async ({ page }) => {
+      const loads = await holdRoute(page, HISTORY_ROUTE);
+      await page.goto(`/?ionic:mode=${mode}`);
+      await openTab(page, 'Mis Ordenes');
+      const o = ordenes(page);
+      const first = [
+        { id: 3, created: 'hoy', status: 'DES' },
+        { id: 2, created: 'ayer', status: 'DEC' },
+        { id: 1, created: 'antes', status: 'DES' },
+      ];
+      const iconColours = () =>
+        o.rows.evaluateAll((rows) =>
+          rows.map((row) => {
+            const icon = row.querySelector('ion-icon');
+            return icon ? `${icon.getAttribute('name')} ${getComputedStyle(icon).color}` : null;
+          }),
+        );
+      await fulfilJson(await loads.next(), { status: true, orders: first });
+      await expect(o.rows).toHaveCount(3);
+      // A first drawing: one colour per state, neither of them the text's own.
+      await expect.poll(iconColours).not.toContain(expect.stringMatching(/ rgb\(0, 0, 0\)$/));
+      const [delivered, declined] = await iconColours();
+      const byName = { [delivered!.split(' ')[0]]: delivered, [declined!.split(' ')[0]]: declined };
+      const textColour = await o.rows.first().evaluate((row) => getComputedStyle(row).color);
+      expect(delivered).not.toBe(declined);
+      expect(delivered).not.toContain(textColour);
+      expect(declined).not.toContain(textColour);
+
+      // New orders come first: every row below shows another order, with another icon or none.
+      for (const reply of [
+        [{ id: 5, created: 'ahora', status: 'DEC' }, { id: 4, created: 'ahora', status: 'ENV' }, ...first],
+        [...first.slice(1), { id: 0, created: 'nunca', status: 'DES' }],
+      ]) {
+        const store = await popupFrom(page, () => o.newOrder.click());
+        await store.close();
+        await fulfilJson(await loads.next(), { status: true, orders: reply });
+        await expect(o.rows).toHaveCount(reply.length);
+        await expect(o.loadingCard).toHaveCount(0);
+        const expected = reply.map((order) =>
+          order.status === 'DES'
+            ? byName['checkmark-circle']
+            : order.status === 'DEC'
+              ? byName['close-circle']
+              : null,
+        );
+        await expect.poll(iconColours).toEqual(expected);
+      }
+    });
+  }
 });

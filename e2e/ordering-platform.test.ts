@@ -1,5 +1,6 @@
 import { test, expect, type Page } from '@playwright/test';
 import { startPlatform, type RunningPlatform } from '../ordering-platform/server.ts';
+import type { HistoryReply } from './support/ordenes-screen.ts';
 import { DEFAULT_DEMO_EMAIL, DEFAULT_DEMO_PASSWORD } from '../ordering-platform/settings.ts';
 import { formatCents } from '../ordering-platform/store.ts';
 import { fixtureSeed } from '../ordering-platform/testing/fixtures.ts';
@@ -7,8 +8,8 @@ import { fixtureSeed } from '../ordering-platform/testing/fixtures.ts';
 /** The platform that the browser tests' servers run, with its demo customer. */
 const PLATFORM = 'http://localhost:8787';
 const DEMO = {
-  email: process.env.DEMO_EMAIL ?? DEFAULT_DEMO_EMAIL,
-  password: process.env.DEMO_PASSWORD ?? DEFAULT_DEMO_PASSWORD,
+  email: process.env['DEMO_EMAIL'] ?? DEFAULT_DEMO_EMAIL,
+  password: process.env['DEMO_PASSWORD'] ?? DEFAULT_DEMO_PASSWORD,
 };
 
 /** Errors the page reports, CSP refusals of its own style or script among them. */
@@ -47,9 +48,9 @@ test.describe('the ordering platform on a phone', () => {
     await logIn(page);
     await expect(page.getByRole('status')).toHaveText('Has iniciado sesión. Ya puedes cerrar esta ventana.');
     await page.screenshot({ path: '/tmp/platform-logged-in.png' });
-    const history = await (
+    const history = (await (
       await page.request.get(`${PLATFORM}/v1/orders/history?token=${Math.random()}`)
-    ).json();
+    ).json()) as HistoryReply;
     expect(history).toMatchObject({ status: true, orders: expect.any(Array) });
     expect(errors).toEqual([]);
   });
@@ -86,10 +87,10 @@ test.describe('the ordering platform on a phone', () => {
     await page.screenshot({ path: '/tmp/platform-summary.png', fullPage: true });
 
     // The app's history has it too; only orders placed later, by other sessions, may stand above it.
-    const history = await (
+    const history = (await (
       await page.request.get(`${PLATFORM}/v1/orders/history?token=${Math.random()}`)
-    ).json();
-    const ids = (history.orders as Array<{ id: number; status: string }>).map((order) => order.id);
+    ).json()) as HistoryReply;
+    const ids = history.orders.map((order) => order.id);
     const at = ids.indexOf(Number(placed));
     expect(history.orders[at].status).toBe('PRE');
     expect(ids.slice(0, at).every((id) => id > Number(placed))).toBe(true);

@@ -50,12 +50,12 @@ test('the start page carries its head settings and loads its scripts in order', 
   const csp = await page.locator('meta[http-equiv=Content-Security-Policy]').getAttribute('content');
   expect(csp).toContain("script-src 'self'");
   expect(csp).toContain(`connect-src 'self' ${PLATFORM}`);
-  expect(csp).toContain(`img-src 'self' data: ${PLATFORM}`);
+  expect(csp).toContain(`img-src 'self' data: https: ${PLATFORM}`);
   expect(csp).not.toContain('unsafe-eval');
 });
 
 test('the manifest, the logo and the icon are what the start page names', async ({ request }) => {
-  const manifest = await (await request.get('/manifest.json')).json();
+  const manifest: unknown = await (await request.get('/manifest.json')).json();
   expect(manifest).toEqual({
     name: 'Quarmo Pizza',
     short_name: 'Quarmo Pizza',

@@ -57,7 +57,7 @@ test.describe('a tap right after the first paint does its job', () => {
       await target.done(page, system);
       // Once, not twice: the tap was not also taken by the screen.
       await expect(page.locator('app-root')).toHaveClass(/app-ready/);
-      expect(await page.evaluate(() => window.appEarlyTaps)).toEqual([]);
+      expect(await page.evaluate(() => (window as { appEarlyTaps?: unknown[] }).appEarlyTaps)).toEqual([]);
     });
 
     test(`on ${target.name}, at once after the first paint`, async ({ page }) => {

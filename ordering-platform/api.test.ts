@@ -118,15 +118,17 @@ describe('the store', () => {
 
     const history = (await browser.history()) as { status: boolean; orders: Array<Record<string, unknown>> };
     expect(history.orders).toHaveLength(before.orders.length + 1);
+    const id = Number(history.orders[0]?.['id']);
+    expect(id).toBeGreaterThan(Math.max(...before.orders.map((order) => order.id)));
     expect(history.orders[0]).toEqual({
-      id: 1043,
+      id,
       created: expect.stringMatching(/^\d{2}\/\d{2}\/\d{4} \d{1,2}:\d{2} [AP]M$/),
       status: 'PRE',
     });
     expect(history.orders.slice(1)).toEqual(before.orders);
 
     const summary = await (await browser.get(placed.headers.get('location') ?? '')).text();
-    expect(summary).toContain('Recibimos tu orden #1043');
+    expect(summary).toContain(`Recibimos tu orden #${String(id)}`);
     expect(summary).toContain('2 × Pizza Margarita');
     expect(summary).toContain('RD$ 945.50');
     for (const state of ['En preparación', 'Entregada', 'En camino', 'Rechazada'])
@@ -178,8 +180,9 @@ describe('on its own seed data', () => {
   test('the platform serves its files, and every banner picture of its own', async () => {
     const own = await startPlatform({ port: 0, log: () => {} });
     try {
-      const file = (name: string) => JSON.parse(readFileSync(join(DATA_DIR, name), 'utf8'));
-      const get = async (path: string) => (await fetch(`${own.url}${path}?token=0.42`)).json();
+      const file = (name: string): unknown => JSON.parse(readFileSync(join(DATA_DIR, name), 'utf8'));
+      const get = async (path: string): Promise<unknown> =>
+        (await fetch(`${own.url}${path}?token=0.42`)).json();
       expect(await get('/v1/menu/principal')).toEqual(file('menu.json'));
       expect(await get('/v1/branches/list')).toEqual(file('branches.json'));
       const banners = (await get('/v1/banners')) as Array<{ MediaUrl: string }>;

@@ -4,15 +4,22 @@
  * grants apply here and nowhere else.
  */
 import type { Exchange, Platform } from './context.ts';
-import { methodNotAllowed, notFound, sendJson, sendJsonError } from './http.ts';
+import { methodNotAllowed, notFound, sendJson, sendJsonBody, sendJsonError } from './http.ts';
 import { apiHeaders } from './security-headers.ts';
 
 type ApiRoute = (platform: Platform, exchange: Exchange) => unknown;
 
-export const API_ROUTES: Record<string, ApiRoute> = {
-  '/v1/banners': (platform) => platform.banners,
-  '/v1/branches/list': (platform) => platform.branches,
-  '/v1/menu/principal': (platform) => platform.catalogue.menu,
+/** The documents that are the same for everyone, serialised once when the platform starts. */
+export const FIXED_DOCUMENTS = {
+  '/v1/banners': (platform: FixedSources) => platform.banners,
+  '/v1/branches/list': (platform: FixedSources) => platform.branches,
+  '/v1/menu/principal': (platform: FixedSources) => platform.catalogue.menu,
+} as const;
+
+type FixedSources = Pick<Platform, 'banners' | 'branches' | 'catalogue'>;
+
+/** The routes answered per request. */
+const LIVE_ROUTES: Record<string, ApiRoute> = {
   '/v1/orders/history': (platform, { req }) => {
     const session = platform.sessions.fromRequest(req);
     if (!session) return { status: false };
@@ -25,6 +32,18 @@ export const API_ROUTES: Record<string, ApiRoute> = {
   },
 };
 
+const API_PATHS = new Set([...Object.keys(FIXED_DOCUMENTS), ...Object.keys(LIVE_ROUTES)]);
+
+/**
+ * The fixed documents' bodies. Every reply sends the same buffer, so a queue of replies holds
+ * references to it rather than copies.
+ */
+export function serialiseFixedDocuments(sources: FixedSources): ReadonlyMap<string, Buffer> {
+  return new Map(
+    Object.entries(FIXED_DOCUMENTS).map(([path, read]) => [path, Buffer.from(JSON.stringify(read(sources)))]),
+  );
+}
+
 export function isApiPath(path: string): boolean {
   return path === '/v1' || path.startsWith('/v1/');
 }
@@ -33,7 +52,7 @@ export function isApiPath(path: string): boolean {
 export function prepareApiReply(platform: Platform, exchange: Exchange): boolean {
   const { req, res, target } = exchange;
   apiHeaders(res);
-  if (req.method === 'OPTIONS' && target.path in API_ROUTES) {
+  if (req.method === 'OPTIONS' && API_PATHS.has(target.path)) {
     platform.cors.preflight(req, res);
     return true;
   }
@@ -43,11 +62,12 @@ export function prepareApiReply(platform: Platform, exchange: Exchange): boolean
 
 export function handleApi(platform: Platform, exchange: Exchange): void {
   const { req, res, target } = exchange;
-  const route = API_ROUTES[target.path];
-  if (!route) return sendJsonError(res, notFound());
+  if (!API_PATHS.has(target.path)) return sendJsonError(res, notFound());
   if (req.method !== 'GET' && req.method !== 'HEAD')
     return sendJsonError(res, methodNotAllowed(['GET', 'HEAD', 'OPTIONS']));
-  sendJson(res, 200, route(platform, exchange));
+  const fixed = platform.documents.get(target.path);
+  if (fixed) return sendJsonBody(res, 200, fixed);
+  sendJson(res, 200, LIVE_ROUTES[target.path](platform, exchange));
 }
 
 /** Banner pictures named by a path become absolute addresses on the platform's own origin. */

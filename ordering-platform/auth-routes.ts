@@ -1,6 +1,7 @@
 /**
- * Login and logout. The login form posts e-mail and password with its CSRF token; attempts are
- * limited per account and per address; a wrong e-mail and a wrong password get the same answer.
+ * Login and logout. The login form posts e-mail and password with its CSRF token; wrong logins
+ * lock the address block and slow later attempts at the account (see rate-limit.ts); a wrong
+ * e-mail and a wrong password get the same answer.
  * Logging out is a GET (the app loads the page unseen) that only ends the caller's own session.
  */
 import { MAX_PASSWORD_LENGTH } from './accounts.ts';
@@ -62,26 +63,29 @@ export async function submitLogin(platform: Platform, exchange: Exchange): Promi
       );
     if (!email || !password) return again(400, 'Escribe tu correo y tu contraseña.');
 
-    const keys = [`account:${normaliseEmail(email)}`, `address:${req.socket.remoteAddress ?? 'unknown'}`];
-    const wait = Math.max(...keys.map((key) => platform.loginLimiter.retryAfter(key)));
-    if (wait > 0) {
+    const account = normaliseEmail(email);
+    const address = req.socket.remoteAddress;
+    const check = platform.loginLimiter.check(account, address);
+    if (check.refused) {
       platform.log('login refused: too many attempts');
-      return again(429, TOO_MANY_ATTEMPTS, { 'Retry-After': String(wait) });
+      return again(429, TOO_MANY_ATTEMPTS, { 'Retry-After': String(check.retryAfterSeconds) });
     }
-    const account = await platform.accounts.authenticate(email, password);
-    if (!account) {
-      for (const key of keys) platform.loginLimiter.recordFailure(key);
+    // Wrong guesses at this account make the next attempts at it wait, before any password is checked.
+    if (check.delayMs > 0) await platform.wait(check.delayMs);
+    const found = await platform.accounts.authenticate(email, password);
+    if (!found) {
+      platform.loginLimiter.recordFailure(account, address);
       platform.log('login refused: wrong credentials');
       return again(401, WRONG_CREDENTIALS);
     }
-    platform.loginLimiter.reset(keys[0]);
+    platform.loginLimiter.recordSuccess(account);
     // A login replaces the browser's earlier session rather than leaving it alive beside the new one.
     const previous = platform.sessions.fromRequest(req);
     if (previous) platform.sessions.destroy(previous.id);
-    const session = platform.sessions.create(account.email);
+    const session = platform.sessions.create(found.email);
     appendCookie(res, platform.sessions.cookieFor(session));
     platform.log('login accepted');
-    sendPage(exchange, 200, loggedInPage(context, account.name, next));
+    sendPage(exchange, 200, loggedInPage(context, found.name, next));
   } catch (error) {
     sendPageError(exchange, context, error, { path: LOGIN_PATH, label: 'Volver a iniciar sesión' });
   }

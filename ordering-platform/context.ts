@@ -4,7 +4,7 @@ import type { AccountStore } from './accounts.ts';
 import type { CorsPolicy } from './cors.ts';
 import type { CsrfGuard } from './csrf.ts';
 import type { RequestTarget } from './http.ts';
-import type { AttemptLimiter } from './rate-limit.ts';
+import type { LoginLimiter } from './rate-limit.ts';
 import type { Banner } from './seed.ts';
 import type { SessionStore } from './sessions.ts';
 import type { Catalogue, OrderBook } from './store.ts';
@@ -16,12 +16,16 @@ export interface Platform {
   catalogue: Catalogue;
   branches: ReadonlyArray<Record<string, unknown>>;
   banners: readonly Banner[];
+  /** The bodies of the fixed API documents by path, serialised once. */
+  documents: ReadonlyMap<string, Buffer>;
   orders: OrderBook;
   accounts: AccountStore;
   sessions: SessionStore;
   csrf: CsrfGuard;
   cors: CorsPolicy;
-  loginLimiter: AttemptLimiter;
+  loginLimiter: LoginLimiter;
+  /** Waits on a timer that closing the platform clears. */
+  wait: (ms: number) => Promise<void>;
   log: (line: string) => void;
 }
 

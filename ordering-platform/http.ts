@@ -190,7 +190,11 @@ export function appendCookie(res: ServerResponse, cookie: string): void {
 }
 
 export function sendJson(res: ServerResponse, status: number, value: unknown): void {
-  const body = JSON.stringify(value);
+  sendJsonBody(res, status, JSON.stringify(value));
+}
+
+/** A JSON reply from its serialised body (Node sends no body for a HEAD). */
+export function sendJsonBody(res: ServerResponse, status: number, body: string | Buffer): void {
   res.statusCode = status;
   res.setHeader('Content-Type', 'application/json; charset=utf-8');
   res.setHeader('Content-Length', Buffer.byteLength(body));

@@ -20,7 +20,10 @@ let pictures: ReturnType<typeof fixturePublicDir>;
 beforeAll(async () => {
   pictures = fixturePublicDir();
   // A generous address limit here: the per-address limit has a platform of its own below.
-  platform = await startTestPlatform({ publicDir: pictures.dir, loginLimit: { max: 50, windowMs: 60_000 } });
+  platform = await startTestPlatform({
+    publicDir: pictures.dir,
+    loginPolicy: { maxPerAddress: 50, baseDelayMs: 1, maxDelayMs: 4 },
+  });
 });
 afterAll(async () => {
   await platform.close();
@@ -128,9 +131,12 @@ describe('login attempts', () => {
     ]);
   });
 
-  test('an account is locked for a while after 5 failures, even for the right password', async () => {
+  test('five wrong logins lock the address for a while, even for the right password', async () => {
     let clock = Date.parse('2026-12-23T12:00:00Z');
-    const server = await startTestPlatform({ now: () => clock });
+    const server = await startTestPlatform({
+      now: () => clock,
+      loginPolicy: { baseDelayMs: 1, maxDelayMs: 4 },
+    });
     try {
       const browser = new Browser(server.url);
       for (let attempt = 1; attempt <= 5; attempt++) {
@@ -148,8 +154,27 @@ describe('login attempts', () => {
     }
   });
 
+  test("a stranger's wrong guesses slow the owner's login from another address, never lock it", async () => {
+    const server = await startTestPlatform({ loginPolicy: { baseDelayMs: 20, maxDelayMs: 80 } });
+    try {
+      const stranger = new Browser(server.url, {}, '127.0.0.2');
+      for (let attempt = 1; attempt <= 5; attempt++) {
+        expect((await stranger.logIn(DEMO.email, `mala-${attempt}`)).status).toBe(401);
+      }
+      expect((await stranger.logIn()).status).toBe(429);
+      const owner = new Browser(server.url, {}, '127.0.0.3');
+      const started = performance.now();
+      expect((await owner.logIn()).status).toBe(200);
+      // The owner waited out the account's delay (80 ms after five guesses) before the check.
+      expect(performance.now() - started).toBeGreaterThanOrEqual(75);
+      expect(await owner.history()).toMatchObject({ status: true });
+    } finally {
+      await server.close();
+    }
+  });
+
   test('an address is locked after 5 failures across accounts', async () => {
-    const server = await startTestPlatform();
+    const server = await startTestPlatform({ loginPolicy: { baseDelayMs: 1, maxDelayMs: 4 } });
     try {
       for (let attempt = 1; attempt <= 5; attempt++) {
         const reply = await new Browser(server.url).logIn(`persona${attempt}@example.com`, 'cualquier-clave');
@@ -228,7 +253,7 @@ describe('bad input', () => {
   test.each([
     ['an unknown API path', 'GET', '/v1/nada', 404],
     ['an unknown page', 'GET', '/tienda/otra', 404],
-    ['an unknown path posted to', 'POST', '/nada', 404],
+    ['an unknown path posted to', 'POST', '/nada', 405],
     ['a POST to the API', 'POST', '/v1/menu/principal', 405],
     ['a DELETE of the login page', 'DELETE', '/auth/login', 405],
     ['a POST to the logout page', 'POST', '/auth/logout', 405],
@@ -261,6 +286,13 @@ describe('bad input', () => {
     ['a quantity that is no number', STORE, (csrf: string) => `csrf=${csrf}&q11=dos`, 400],
     ['a negative quantity', STORE, (csrf: string) => `csrf=${csrf}&q11=-1`, 400],
     ['a quantity above the limit', STORE, (csrf: string) => `csrf=${csrf}&q11=999`, 400],
+    [
+      'one item under several spellings of its id',
+      STORE,
+      (csrf: string) => `csrf=${csrf}&q11=20&q011=20&q0011=20&q00000011=20`,
+      400,
+    ],
+    ['one item twice, past the limit in all', STORE, (csrf: string) => `csrf=${csrf}&q11=15&q11=15`, 400],
   ])('%s is refused with %s', async (_what, path, body, status) => {
     const browser = new Browser(platform.url);
     await browser.logIn();
@@ -323,6 +355,34 @@ describe('bad input', () => {
     expect(reply.status).toBe(400);
     expect((await fetch(`${platform.url}/v1/banners?token=1`)).status).toBe(200);
   });
+});
+
+describe('orders past the bound', () => {
+  test.each([
+    ['per customer', { maxOrdersPerCustomer: 2 }, 429, 'Ya tienes el máximo de órdenes'],
+    ['in all', { maxOrdersInAll: 2 }, 503, 'La tienda no puede registrar más órdenes por ahora'],
+  ])(
+    '%s are refused with a clear page, and the orders kept are all still there',
+    async (_what, bounds, status, text) => {
+      const server = await startTestPlatform(bounds);
+      try {
+        const browser = new Browser(server.url);
+        await browser.logIn();
+        const csrf = await browser.csrfFrom(STORE);
+        for (let i = 0; i < 2; i++) expect((await browser.post(STORE, { csrf, q11: '1' })).status).toBe(303);
+        const kept = await browser.history();
+        const refused = await browser.post(STORE, { csrf, q12: '1' });
+        expect(refused.status).toBe(status);
+        const page = await refused.text();
+        expect(page).toContain(text);
+        expect(page).toContain('Tus órdenes anteriores siguen registradas');
+        expect(page).toContain('Volver a la tienda');
+        expect(await browser.history()).toEqual(kept);
+      } finally {
+        await server.close();
+      }
+    },
+  );
 });
 
 describe('the log', () => {

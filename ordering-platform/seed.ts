@@ -82,19 +82,19 @@ export function checkSeed(seed: Record<keyof PlatformSeed, unknown>): PlatformSe
   };
   if (!Array.isArray(seed.menu)) fail('the menu is not a list of sections');
   for (const section of seed.menu as unknown[]) {
-    if (!isRecord(section) || typeof section.id !== 'number' || typeof section.name !== 'string') {
+    if (!isRecord(section) || typeof section['id'] !== 'number' || typeof section['name'] !== 'string') {
       fail('a menu section has no numeric id or no name');
     }
-    const options = (section as Record<string, unknown>).options;
+    const options = (section as Record<string, unknown>)['options'];
     if (!Array.isArray(options))
       fail(`menu section ${String((section as MenuSection).id)} has no options list`);
     for (const option of options as unknown[]) {
       if (
         !isRecord(option) ||
-        typeof option.id !== 'number' ||
-        typeof option.name !== 'string' ||
-        typeof option.price !== 'string' ||
-        !PRICE.test(option.price)
+        typeof option['id'] !== 'number' ||
+        typeof option['name'] !== 'string' ||
+        typeof option['price'] !== 'string' ||
+        !PRICE.test(option['price'])
       ) {
         fail(
           `an option of menu section ${String((section as MenuSection).id)} lacks an id, a name or a price`,
@@ -105,21 +105,25 @@ export function checkSeed(seed: Record<keyof PlatformSeed, unknown>): PlatformSe
   if (!Array.isArray(seed.branches) || !seed.branches.every(isRecord)) fail('the branch list is not a list');
   if (!Array.isArray(seed.banners)) fail('the banner list is not a list');
   for (const banner of seed.banners as unknown[]) {
-    if (!isRecord(banner) || typeof banner.MediaUrl !== 'string') fail('a banner has no MediaUrl');
+    if (!isRecord(banner) || typeof banner['MediaUrl'] !== 'string') fail('a banner has no MediaUrl');
   }
   if (!Array.isArray(seed.customers) || seed.customers.length === 0) fail('there is no customer');
   for (const customer of seed.customers as unknown[]) {
-    if (!isRecord(customer) || typeof customer.email !== 'string' || typeof customer.name !== 'string') {
+    if (
+      !isRecord(customer) ||
+      typeof customer['email'] !== 'string' ||
+      typeof customer['name'] !== 'string'
+    ) {
       fail('a customer has no email or no name');
     }
-    const orders = (customer as Record<string, unknown>).orders;
+    const orders = (customer as Record<string, unknown>)['orders'];
     if (!Array.isArray(orders)) fail('a customer has no order list');
     for (const order of orders as unknown[]) {
       if (
         !isRecord(order) ||
-        (typeof order.id !== 'number' && typeof order.id !== 'string') ||
-        typeof order.created !== 'string' ||
-        typeof order.status !== 'string'
+        (typeof order['id'] !== 'number' && typeof order['id'] !== 'string') ||
+        typeof order['created'] !== 'string' ||
+        typeof order['status'] !== 'string'
       ) {
         fail('an order lacks its id, created or status');
       }

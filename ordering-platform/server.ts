@@ -4,14 +4,15 @@
  * on a port (0: any free one) for the start command, the browser tests and the unit tests.
  */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http';
-import type { AddressInfo } from 'node:net';
+import type { AddressInfo, Socket } from 'node:net';
 import { AccountStore } from './accounts.ts';
-import { absoluteBanners, handleApi, isApiPath, prepareApiReply } from './api.ts';
+import { absoluteBanners, handleApi, isApiPath, prepareApiReply, serialiseFixedDocuments } from './api.ts';
 import { LOGIN_PATH, LOGOUT_PATH, logout, showLogin, submitLogin } from './auth-routes.ts';
 import type { Exchange, Platform } from './context.ts';
 import { CorsPolicy } from './cors.ts';
 import { CsrfGuard } from './csrf.ts';
 import {
+  badRequest,
   HttpError,
   methodNotAllowed,
   notFound,
@@ -21,7 +22,7 @@ import {
   type RequestTarget,
 } from './http.ts';
 import { SUMMARY_PATH } from './pages/store.ts';
-import { AttemptLimiter, DEFAULT_LOGIN_LIMIT, type AttemptLimit } from './rate-limit.ts';
+import { DEFAULT_LOGIN_POLICY, LoginLimiter, type LoginPolicy } from './rate-limit.ts';
 import { Script, type RouteScript, type ScriptedReply } from './scripted.ts';
 import { apiHeaders, fileHeaders } from './security-headers.ts';
 import { loadSeed, PUBLIC_DIR, type PlatformSeed } from './seed.ts';
@@ -61,7 +62,13 @@ export interface PlatformOptions {
   logRequests?: boolean;
   /** Scripted replies per route, for tests. */
   script?: RouteScript;
-  loginLimit?: AttemptLimit;
+  /** The login limiter's policy (see rate-limit.ts); tests shorten its delays. */
+  loginPolicy?: Partial<LoginPolicy>;
+  /** Bounds on the orders placed in a run. Default 200 per customer, 5,000 in all. */
+  maxOrdersPerCustomer?: number;
+  maxOrdersInAll?: number;
+  /** Time limits for a request's head and for the whole request. Default 10 s and 20 s. */
+  timeouts?: { headersMs: number; requestMs: number };
   sessionSeconds?: number;
   /** The clock, in milliseconds since the epoch. */
   now?: () => number;
@@ -82,7 +89,34 @@ export interface RunningPlatform {
   close(): Promise<void>;
 }
 
-const badAddress = () => new HttpError(400, 'bad_request', 'La dirección no es válida.');
+const badAddress = () => badRequest('La dirección no es válida.');
+
+/** Requests a connection may have in flight; one more (pipelined before the replies) closes it. */
+export const MAX_REQUESTS_IN_FLIGHT = 4;
+/** Time limits: the whole head, the whole request, and how often they are checked. */
+export const HEADERS_TIMEOUT_MS = 10_000;
+export const REQUEST_TIMEOUT_MS = 20_000;
+/** How often the time limits are checked, at most. */
+const TIMEOUT_CHECK_MS = 1_000;
+
+/**
+ * A Host header as HTTP/1.1 has it: exactly one, naming a host (a DNS name, an IPv4 address or a
+ * bracketed IPv6 address) and an optional port.
+ */
+export function hasValidHost(req: IncomingMessage): boolean {
+  let count = 0;
+  for (let i = 0; i < req.rawHeaders.length; i += 2) {
+    if (req.rawHeaders[i].toLowerCase() === 'host') count++;
+  }
+  const host = req.headers.host;
+  return (
+    count === 1 &&
+    host !== undefined &&
+    /^(?:[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*\.?|\[[0-9A-Fa-f:.]{2,45}\])(?::\d{1,5})?$/.test(
+      host,
+    )
+  );
+}
 
 type PageHandler = (platform: Platform, exchange: Exchange) => void | Promise<void>;
 
@@ -115,6 +149,14 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     { email: demo.email, name: first.name, password: demo.password },
   ]);
   const timers = new Set<NodeJS.Timeout>();
+  const wait = (ms: number) =>
+    new Promise<void>((resolve) => {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        resolve();
+      }, ms);
+      timers.add(timer);
+    });
   /** Made once the server listens, since the public address may name the port it was given. */
   const ready: { platform?: Platform } = {};
 
@@ -127,15 +169,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     if (api && prepareApiReply(platform, exchange)) return;
 
     const scripted = method === 'OPTIONS' ? undefined : script.take(target.path);
-    if (scripted?.delay) {
-      await new Promise<void>((resolve) => {
-        const timer = setTimeout(() => {
-          timers.delete(timer);
-          resolve();
-        }, scripted.delay);
-        timers.add(timer);
-      });
-    }
+    if (scripted?.delay) await wait(scripted.delay);
     if (scripted?.status !== undefined) {
       const body = scripted.body ?? '';
       const text = typeof body === 'string' ? body : JSON.stringify(body);
@@ -159,21 +193,44 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
       }
       return handler(platform, exchange);
     }
-    const found =
-      method === 'GET' || method === 'HEAD' ? await findStaticFile(publicDir, target.path) : undefined;
-    if (found && 'file' in found) {
+    if (method !== 'GET' && method !== 'HEAD') {
+      apiHeaders(res);
+      return sendJsonError(res, methodNotAllowed(['GET', 'HEAD']));
+    }
+    const found = await findStaticFile(publicDir, target.path);
+    if ('file' in found) {
       fileHeaders(res);
       return sendFile(req, res, found.file, found.size);
     }
     apiHeaders(res);
-    sendJsonError(res, found?.status === 400 ? badAddress() : notFound());
+    sendJsonError(res, found.status === 400 ? badAddress() : notFound());
   };
 
-  const server = createServer((req, res) => {
+  const inFlight = new WeakMap<Socket, number>();
+  const timeouts = options.timeouts ?? { headersMs: HEADERS_TIMEOUT_MS, requestMs: REQUEST_TIMEOUT_MS };
+  const checkEvery = Math.max(10, Math.min(TIMEOUT_CHECK_MS, Math.floor(timeouts.headersMs / 4)));
+  const server = createServer({ connectionsCheckingInterval: checkEvery }, (req, res) => {
+    const socket = req.socket;
+    // A client that pipelines request after request without reading the replies gets its
+    // connection closed, rather than a queue of replies that grows with every request it sends.
+    if (socket.destroyed) return;
+    const count = (inFlight.get(socket) ?? 0) + 1;
+    if (count > MAX_REQUESTS_IN_FLIGHT) {
+      socket.destroy();
+      return;
+    }
+    inFlight.set(socket, count);
+    res.on('close', () => inFlight.set(socket, (inFlight.get(socket) ?? 1) - 1));
+
     let target: RequestTarget | undefined;
     res.on('finish', () => {
       if (options.logRequests !== false) log(`${req.method} ${loggable(target)} ${res.statusCode}`);
     });
+    if (!hasValidHost(req)) {
+      apiHeaders(res);
+      sendJsonError(res, badRequest());
+      return;
+    }
     try {
       target = parseTarget(req.url);
     } catch {
@@ -191,11 +248,16 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
       else sendJson(res, 500, { error: 'internal', message: 'Ocurrió un error. Inténtalo de nuevo.' });
     });
   });
-  server.headersTimeout = 15_000;
-  server.requestTimeout = 30_000;
-  server.on('clientError', (_error, socket) => {
-    if (socket.writable)
-      socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');
+  server.headersTimeout = timeouts.headersMs;
+  server.requestTimeout = timeouts.requestMs;
+  server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
+    const status =
+      error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+        ? '408 Request Timeout'
+        : error.code === 'HPE_HEADER_OVERFLOW'
+          ? '431 Request Header Fields Too Large'
+          : '400 Bad Request';
+    if (socket.writable) socket.end(`HTTP/1.1 ${status}\r\nConnection: close\r\nContent-Length: 0\r\n\r\n`);
     else socket.destroy();
   });
 
@@ -211,15 +273,20 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
   const publicOrigin = new URL(options.publicUrl ?? `http://localhost:${actualPort}`).origin;
   const secure = publicOrigin.startsWith('https:');
 
+  const catalogue = new Catalogue(seed.menu);
+  const banners = absoluteBanners(seed.banners, publicOrigin);
   ready.platform = {
     publicOrigin,
     appOrigins,
-    catalogue: new Catalogue(seed.menu),
+    catalogue,
     branches: seed.branches,
-    banners: absoluteBanners(seed.banners, publicOrigin),
+    banners,
+    documents: serialiseFixedDocuments({ catalogue, branches: seed.branches, banners }),
     orders: new OrderBook([demoCustomer, ...others], {
       now,
       timeZone: options.timeZone ?? 'America/Santo_Domingo',
+      maxPerCustomer: options.maxOrdersPerCustomer,
+      maxInAll: options.maxOrdersInAll,
     }),
     accounts,
     sessions: new SessionStore({
@@ -229,7 +296,10 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     }),
     csrf: new CsrfGuard({ secure, now }),
     cors: new CorsPolicy(appOrigins),
-    loginLimiter: new AttemptLimiter(options.loginLimit ?? DEFAULT_LOGIN_LIMIT, now),
+    loginLimiter: new LoginLimiter({ ...DEFAULT_LOGIN_POLICY, ...options.loginPolicy }, now, (email) =>
+      Boolean(accounts.find(email)),
+    ),
+    wait,
     log,
   };
 

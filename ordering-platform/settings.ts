@@ -30,20 +30,20 @@ type Env = Record<string, string | undefined>;
 
 /** Reads PLATFORM_PORT, PLATFORM_HOST, PLATFORM_APP_ORIGINS, PLATFORM_PUBLIC_URL, DEMO_EMAIL, DEMO_PASSWORD. */
 export function settingsFromEnv(env: Env, defaults: { appOrigins?: string[] } = {}): PlatformSettings {
-  const port = parsePort(env.PLATFORM_PORT, 'PLATFORM_PORT', DEFAULT_PORT);
-  const origins = env.PLATFORM_APP_ORIGINS?.trim()
-    ? env.PLATFORM_APP_ORIGINS.split(',').map((origin) => origin.trim())
+  const port = parsePort(env['PLATFORM_PORT'], 'PLATFORM_PORT', DEFAULT_PORT);
+  const origins = env['PLATFORM_APP_ORIGINS']?.trim()
+    ? env['PLATFORM_APP_ORIGINS'].split(',').map((origin) => origin.trim())
     : (defaults.appOrigins ?? DEFAULT_APP_ORIGINS);
-  const email = env.DEMO_EMAIL?.trim() || DEFAULT_DEMO_EMAIL;
-  const password = env.DEMO_PASSWORD || DEFAULT_DEMO_PASSWORD;
+  const email = env['DEMO_EMAIL']?.trim() || DEFAULT_DEMO_EMAIL;
+  const password = env['DEMO_PASSWORD'] || DEFAULT_DEMO_PASSWORD;
   if (!/^[^\s@]+@[^\s@]+$/.test(email)) throw new Error('DEMO_EMAIL must be an e-mail address');
   if (password.length < 8) throw new Error('DEMO_PASSWORD must have at least 8 characters');
   return {
     port,
-    host: env.PLATFORM_HOST?.trim() || DEFAULT_HOST,
+    host: env['PLATFORM_HOST']?.trim() || DEFAULT_HOST,
     appOrigins: normaliseOrigins(origins.filter(Boolean)),
     demo: { email, password },
-    publicUrl: env.PLATFORM_PUBLIC_URL?.trim() || undefined,
+    publicUrl: env['PLATFORM_PUBLIC_URL']?.trim() || undefined,
   };
 }
 

@@ -5,7 +5,16 @@
  */
 import type { Exchange, Platform } from './context.ts';
 import { CSRF_FIELD, isSameOriginPost } from './csrf.ts';
-import { badRequest, formField, isFormBody, parseForm, readBody, redirect, singleParam } from './http.ts';
+import {
+  badRequest,
+  formField,
+  HttpError,
+  isFormBody,
+  parseForm,
+  readBody,
+  redirect,
+  singleParam,
+} from './http.ts';
 import { link } from './pages/layout.ts';
 import { loginFirstPage, storePage, summaryPage, SUMMARY_PATH } from './pages/store.ts';
 import { formExpired, notForm, sendPage, sendPageError, startPage } from './page-replies.ts';
@@ -14,6 +23,18 @@ import { orderLinesFromForm } from './store.ts';
 
 const ORDER_BODY_LIMIT = 32 * 1024;
 export const EMPTY_ORDER = 'Elige al menos un producto para ordenar.';
+const TOO_MANY_ORDERS = () =>
+  new HttpError(
+    429,
+    'too_many_orders',
+    'Ya tienes el máximo de órdenes que la tienda guarda por cliente. Tus órdenes anteriores siguen registradas; esta no se registró.',
+  );
+const STORE_FULL = () =>
+  new HttpError(
+    503,
+    'store_full',
+    'La tienda no puede registrar más órdenes por ahora. Tus órdenes anteriores siguen registradas; esta no se registró.',
+  );
 
 function customer(platform: Platform, exchange: Exchange) {
   const session = platform.sessions.fromRequest(exchange.req);
@@ -58,6 +79,12 @@ export async function placeOrder(platform: Platform, exchange: Exchange): Promis
       );
     }
     const order = platform.orders.place(who.email, read.lines);
+    if ('refused' in order) {
+      platform.log(
+        `order refused: ${order.refused === 'customer' ? "the customer's" : "the platform's"} bound`,
+      );
+      throw order.refused === 'customer' ? TOO_MANY_ORDERS() : STORE_FULL();
+    }
     platform.log(`order ${order.id} placed`);
     redirect(res, link(SUMMARY_PATH, context, { orden: String(order.id) }));
   } catch (error) {

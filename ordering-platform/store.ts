@@ -1,6 +1,6 @@
 /**
  * The store's logic: the orderable items of the menu, the customers' orders, and the placing of a
- * new order. Orders live in memory for the run.
+ * new order. Orders live in memory for the run, within bounds per customer and in all.
  */
 import type { MenuOption, MenuSection, SeedCustomer } from './seed.ts';
 
@@ -15,6 +15,11 @@ export const ORDER_STATES: Record<string, string> = {
 export const NEW_ORDER_STATE = 'PRE';
 /** The most of one item a single order may hold. */
 export const MAX_QUANTITY = 20;
+/** Orders placed in one run that the platform keeps, per customer and in all; past them new ones are refused. */
+export const MAX_ORDERS_PER_CUSTOMER = 200;
+export const MAX_ORDERS_IN_ALL = 5_000;
+/** Order ids count milliseconds from here, so that a restart never hands out an id again. */
+const ORDER_ID_EPOCH = Date.UTC(2026, 0, 1);
 
 export interface OrderLine {
   optionId: number;
@@ -108,12 +113,26 @@ export class Catalogue {
 export interface OrderBookOptions {
   now: () => number;
   timeZone: string;
+  /** Bounds on the orders placed in this run. Default MAX_ORDERS_PER_CUSTOMER and MAX_ORDERS_IN_ALL. */
+  maxPerCustomer?: number;
+  maxInAll?: number;
 }
 
-/** Every customer's orders, newest first: the seeded ones by date, then those placed in this run before them. */
+/** Why an order was not recorded: the customer's bound or the platform's is reached. */
+export type OrderRefusal = { refused: 'customer' | 'all' };
+
+/**
+ * Every customer's orders, newest first: the seeded ones by date, then those placed in this run
+ * before them. A new order's id is the milliseconds since ORDER_ID_EPOCH, or one more than the
+ * last id when orders come faster: ids grow across restarts too, since a run can only run ahead
+ * of the clock by the orders it placed within the same milliseconds, and its bounds keep that far
+ * below the time a restart takes.
+ */
 export class OrderBook {
   private readonly orders = new Map<string, Order[]>();
-  private nextId: number;
+  private readonly placed = new Map<string, number>();
+  private placedInAll = 0;
+  private lastId: number;
 
   constructor(
     customers: readonly SeedCustomer[],
@@ -133,24 +152,34 @@ export class OrderBook {
         if (Number.isFinite(id) && id > highest) highest = id;
       }
     }
-    this.nextId = Math.floor(highest) + 1;
+    this.lastId = Math.floor(highest);
   }
 
   history(email: string): readonly Order[] {
     return this.orders.get(normaliseEmail(email)) ?? [];
   }
 
-  /** Records a new order, first in the customer's history, in the state "PRE". */
-  place(email: string, lines: OrderLine[]): Order {
+  /**
+   * Records a new order, first in the customer's history, in the state "PRE"; refused, with
+   * nothing changed, once the customer or the platform has placed as many orders as it keeps.
+   */
+  place(email: string, lines: OrderLine[]): Order | OrderRefusal {
+    const key = normaliseEmail(email);
+    const placed = this.placed.get(key) ?? 0;
+    if (placed >= (this.options.maxPerCustomer ?? MAX_ORDERS_PER_CUSTOMER)) return { refused: 'customer' };
+    if (this.placedInAll >= (this.options.maxInAll ?? MAX_ORDERS_IN_ALL)) return { refused: 'all' };
+    const now = this.options.now();
+    this.lastId = Math.max(this.lastId + 1, Math.floor(now - ORDER_ID_EPOCH));
     const order: Order = {
-      id: this.nextId++,
-      created: formatCreated(new Date(this.options.now()), this.options.timeZone),
+      id: this.lastId,
+      created: formatCreated(new Date(now), this.options.timeZone),
       status: NEW_ORDER_STATE,
       lines,
       totalCents: lines.reduce((sum, line) => sum + priceToCents(line.price) * line.quantity, 0),
     };
-    const key = normaliseEmail(email);
     this.orders.set(key, [order, ...(this.orders.get(key) ?? [])]);
+    this.placed.set(key, placed + 1);
+    this.placedInAll++;
     return order;
   }
 }
@@ -165,25 +194,36 @@ export function normaliseEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
+/** An item field: "q" and the item's id as the store writes it (no sign, no leading zeros). */
+const ITEM_FIELD = /^q([1-9]\d{0,8})$/;
+
 /**
- * Reads the store form's quantities ("q<item id>" fields) into order lines. Unknown items and
- * quantities that are not whole numbers from 0 to MAX_QUANTITY make the form malformed; items
- * left at 0 are not ordered.
+ * Reads the store form's quantities ("q<item id>" fields) into order lines. Each quantity is a
+ * whole number; the quantities of one item are summed (a field sent twice counts twice) and the
+ * sum may not pass MAX_QUANTITY. An item field not written as the store writes it ("q0198"), an
+ * unknown item or a bad quantity makes the form malformed; items left at 0 are not ordered.
  */
 export function orderLinesFromForm(
   fields: Map<string, string[]>,
   catalogue: Catalogue,
 ): { lines: OrderLine[] } | { error: 'malformed' } {
-  const lines: OrderLine[] = [];
+  const quantities = new Map<MenuOption, number>();
   for (const [name, values] of fields) {
-    const match = /^q(\d{1,9})$/.exec(name);
-    if (!match) continue;
-    const option = catalogue.option(Number(match[1]));
-    if (!option || values.length !== 1) return { error: 'malformed' };
-    const text = values[0].trim();
-    if (text === '') continue;
-    if (!/^\d{1,3}$/.test(text) || Number(text) > MAX_QUANTITY) return { error: 'malformed' };
-    const quantity = Number(text);
+    if (!/^q\d/.test(name)) continue;
+    const match = ITEM_FIELD.exec(name);
+    const option = match ? catalogue.option(Number(match[1])) : undefined;
+    if (!option) return { error: 'malformed' };
+    for (const value of values) {
+      const text = value.trim();
+      if (text === '') continue;
+      if (!/^\d{1,3}$/.test(text)) return { error: 'malformed' };
+      const sum = (quantities.get(option) ?? 0) + Number(text);
+      if (sum > MAX_QUANTITY) return { error: 'malformed' };
+      quantities.set(option, sum);
+    }
+  }
+  const lines: OrderLine[] = [];
+  for (const [option, quantity] of quantities) {
     if (quantity > 0) lines.push({ optionId: option.id, name: option.name, quantity, price: option.price });
   }
   return { lines };

@@ -6,9 +6,9 @@ import { delimiter, join } from 'node:path';
  * first `chromium` (or `chromium-browser`) on PATH. Nothing downloads a browser of its own.
  */
 export function findChromium(): string | undefined {
-  const fromSetting = process.env.CHROMIUM_PATH?.trim();
+  const fromSetting = process.env['CHROMIUM_PATH']?.trim();
   if (fromSetting) return isExecutable(fromSetting) ? fromSetting : undefined;
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
+  for (const dir of (process.env['PATH'] ?? '').split(delimiter)) {
     for (const name of ['chromium', 'chromium-browser']) {
       const candidate = join(dir, name);
       if (isExecutable(candidate)) return candidate;

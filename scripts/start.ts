@@ -20,23 +20,24 @@ function inUse(error: unknown, port: number, setting: string): Error {
 }
 
 try {
-  const appPort = parsePort(process.env.APP_PORT, 'APP_PORT', DEFAULT_APP_PORT);
+  const appPort = parsePort(process.env['APP_PORT'], 'APP_PORT', DEFAULT_APP_PORT);
   const settings = settingsFromEnv(process.env, {
     appOrigins: [`http://localhost:${appPort}`, `http://127.0.0.1:${appPort}`],
   });
   // The app finds the local platform where it runs, unless the build is told of another one.
-  if (!process.env.APP_API_BASE && settings.port !== DEFAULT_PORT) {
-    process.env.APP_API_BASE = `http://localhost:${settings.port}`;
+  if (!process.env['APP_API_BASE'] && settings.port !== DEFAULT_PORT) {
+    process.env['APP_API_BASE'] = `http://localhost:${settings.port}`;
   }
 
   console.log('Building the app…');
   await build({ configFile: join(root, 'vite.config.ts'), logLevel: 'warn' });
 
-  const app = await startAppServer({ port: appPort, host: process.env.APP_HOST?.trim() || undefined }).catch(
-    (error: unknown) => {
-      throw inUse(error, appPort, 'APP_PORT');
-    },
-  );
+  const app = await startAppServer({
+    port: appPort,
+    host: process.env['APP_HOST']?.trim() || undefined,
+  }).catch((error: unknown) => {
+    throw inUse(error, appPort, 'APP_PORT');
+  });
   const platform = await startPlatform({
     port: settings.port,
     host: settings.host,

@@ -1,7 +1,8 @@
 /**
  * Every check of the project, in order: types, lint, formatting, unit tests, the production
- * build, and the browser tests in Chromium against that build. Ends with one line that adds up
- * the unit and browser tests.
+ * build, the native project checks (`cap sync` on a clean copy, with that build), and the browser
+ * tests in Chromium against that build. Ends with one line that adds up the unit, native and
+ * browser tests.
  */
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -60,10 +61,11 @@ if (!findChromium()) {
 rmSync(results, { recursive: true, force: true });
 mkdirSync(results, { recursive: true });
 const unitReport = join(results, 'unit.json');
+const nativeReport = join(results, 'native.json');
 const browserReport = join(results, 'e2e.json');
 
 const steps: Array<[string, readonly [string, readonly string[]], NodeJS.ProcessEnv?]> = [
-  ['Type check', npx('tsc', '--noEmit')],
+  ['Type check', npx('tsc', '--build')],
   ['Lint', npx('eslint', '.')],
   ['Formatting', npx('prettier', '--check', '.')],
   [
@@ -71,6 +73,18 @@ const steps: Array<[string, readonly [string, readonly string[]], NodeJS.Process
     npx('vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${unitReport}`),
   ],
   ['Production build', npx('vite', 'build')],
+  [
+    'Native projects (cap sync on a clean copy, plugins, declarations)',
+    npx(
+      'vitest',
+      'run',
+      '--config',
+      'vitest.native.config.ts',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile.json=${nativeReport}`,
+    ),
+  ],
   ['Browser tests (Chromium)', npx('playwright', 'test'), { PLAYWRIGHT_JSON_OUTPUT_NAME: browserReport }],
 ];
 
@@ -82,11 +96,14 @@ for (const [title, [command, args], env] of steps) {
 }
 
 const unit = unitCounts(unitReport);
+const native = unitCounts(nativeReport);
 const browser = browserCounts(browserReport);
 console.log('');
 console.log(`unit: ${unit.passed} passed, ${unit.failed} failed, ${unit.skipped} skipped`);
+console.log(`native: ${native.passed} passed, ${native.failed} failed, ${native.skipped} skipped`);
 console.log(`browser: ${browser.passed} passed, ${browser.failed} failed, ${browser.skipped} skipped`);
 if (failedSteps.length) console.log(`failed steps: ${failedSteps.join(', ')}`);
-const failed = unit.failed + browser.failed + (failedSteps.length && !(unit.failed + browser.failed) ? 1 : 0);
-console.log(`tests: ${unit.passed + browser.passed} passed, ${failed} failed`);
+const counted = unit.failed + native.failed + browser.failed;
+const failed = counted + (failedSteps.length && !counted ? 1 : 0);
+console.log(`tests: ${unit.passed + native.passed + browser.passed} passed, ${failed} failed`);
 process.exit(failedSteps.length ? 1 : 0);

@@ -189,7 +189,7 @@ describe('the menu records', () => {
         for (const [key, value] of Object.entries(record)) {
           if (key === 'id') expect(typeof value).toBe('number');
           else if (key === 'options' || key === 'extras') expect(Array.isArray(value)).toBe(true);
-          else if (value !== null) expect(typeof value, `${key} of ${String(record.id)}`).toBe('string');
+          else if (value !== null) expect(typeof value, `${key} of ${String(record['id'])}`).toBe('string');
           else expect(['parentid', 'halfnhalf', 'excluded']).toContain(key);
         }
       }
@@ -198,8 +198,8 @@ describe('the menu records', () => {
 
   it.each(records)('%s: dates of 19 characters, updated_at never before created_at', (_kind, list) => {
     for (const record of list) {
-      const created = String(record.created_at);
-      const updated = String(record.updated_at);
+      const created = String(record['created_at']);
+      const updated = String(record['updated_at']);
       expect(created).toMatch(DATE_TIME);
       expect(updated).toMatch(DATE_TIME);
       expect(Number.isNaN(Date.parse(created.replace(' ', 'T')))).toBe(false);

@@ -42,9 +42,16 @@ export async function holdRoute(page: Page, pattern: string) {
   };
 }
 
+export interface LocalMenuSection {
+  name: string;
+  options?: Array<{ name: string; price: string }>;
+}
+
 /** The app's own menu file, as the tests compare with it. */
-export function localMenu(): Array<{ name: string; options?: Array<{ name: string; price: string }> }> {
-  return JSON.parse(readFileSync(join(import.meta.dirname, '../../src/assets/json/menu.json'), 'utf8'));
+export function localMenu(): LocalMenuSection[] {
+  return JSON.parse(
+    readFileSync(join(import.meta.dirname, '../../src/assets/json/menu.json'), 'utf8'),
+  ) as LocalMenuSection[];
 }
 
 /** Opens the app and selects a tab by its title. */
@@ -61,4 +68,23 @@ export async function expectNoOverscrollBounce(content: Locator, mode: string): 
   });
   expect(scroll.classes).not.toMatch(/\boverscroll\b/);
   expect(scroll.overscroll).toBe('none');
+}
+
+/** Lets the page draw twice, so that whatever a reply changed is on screen. */
+export function twoFrames(page: Page): Promise<void> {
+  return page.evaluate(
+    () => new Promise<void>((done) => requestAnimationFrame(() => requestAnimationFrame(() => done()))),
+  );
+}
+
+/** Resolves when the page writes `line` to its console (from the moment this is called). */
+export function consoleLine(page: Page, line: string): Promise<void> {
+  return new Promise((resolve) => {
+    const listener = (message: { text(): string }) => {
+      if (message.text() !== line) return;
+      page.off('console', listener);
+      resolve();
+    };
+    page.on('console', listener);
+  });
 }

@@ -3,8 +3,8 @@ import { openTab, PLATFORM } from './app.ts';
 
 export const HISTORY = `${PLATFORM}/v1/orders/history`;
 export const HISTORY_ROUTE = `${HISTORY}*`;
-export const DEMO_EMAIL = process.env.DEMO_EMAIL ?? 'cliente@quarmopizza.example.com';
-export const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'pizza1234';
+export const DEMO_EMAIL = process.env['DEMO_EMAIL'] ?? 'cliente@quarmopizza.example.com';
+export const DEMO_PASSWORD = process.env['DEMO_PASSWORD'] ?? 'pizza1234';
 
 /** The Orders screen and the parts of it the tests look at. */
 export function ordenes(page: Page) {
@@ -64,6 +64,12 @@ export function shownOrders(rows: Locator): Promise<ShownOrder[]> {
       icon: row.querySelector('ion-icon')?.getAttribute('name') ?? null,
     })),
   );
+}
+
+/** The order history's reply, as the platform sends it. */
+export interface HistoryReply {
+  status: boolean;
+  orders: Array<{ id: number; created: string; status: string }>;
 }
 
 /** What the screen must show for the orders of a reply. */

@@ -109,33 +109,35 @@ export interface PageFrame {
 
 export function renderPage({ title, body, context, script }: PageFrame): string {
   const scripts = [context.fromApp ? CLOSE_SCRIPT : '', script ?? ''].join('\n').trim();
-  return `<!doctype html>\n${html`<html lang="es">
-    <head>
-      <meta charset="utf-8" />
-      <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
-      <meta name="color-scheme" content="light" />
-      <meta name="theme-color" content="#b3261e" />
-      <link rel="icon" href="data:," />
-      <title>${title} · Quarmo Pizza</title>
-      <style nonce="${context.nonce}">
-        ${trusted(STYLE)}
-      </style>
-    </head>
-    <body>
-      <header class="bar">
-        <div class="brand">${LOGO}<span>Quarmo Pizza</span></div>
-        <h1>${title}</h1>
-      </header>
-      <main>${body}</main>
-      ${
-        scripts
-          ? html`<script nonce="${context.nonce}">
-              ${trusted(scripts)};
-            </script>`
-          : ''
-      }
-    </body>
-  </html> `}`;
+  return `<!doctype html>\n${
+    html`<html lang="es">
+      <head>
+        <meta charset="utf-8" />
+        <meta name="viewport" content="width=device-width, initial-scale=1, viewport-fit=cover" />
+        <meta name="color-scheme" content="light" />
+        <meta name="theme-color" content="#b3261e" />
+        <link rel="icon" href="data:," />
+        <title>${title} · Quarmo Pizza</title>
+        <style nonce="${context.nonce}">
+          ${trusted(STYLE)}
+        </style>
+      </head>
+      <body>
+        <header class="bar">
+          <div class="brand">${LOGO}<span>Quarmo Pizza</span></div>
+          <h1>${title}</h1>
+        </header>
+        <main>${body}</main>
+        ${
+          scripts
+            ? html`<script nonce="${context.nonce}">
+                ${trusted(scripts)};
+              </script>`
+            : ''
+        }
+      </body>
+    </html> `.value
+  }`;
 }
 
 /** The "Cerrar ventana" button of pages opened from the app; revealed by the page's script. */

@@ -122,6 +122,8 @@ export class Browser {
   constructor(
     readonly base: string,
     private readonly headers: Record<string, string> = {},
+    /** The loopback address to connect from (127.0.0.2 …), as another client's computer would. */
+    private readonly localAddress?: string,
   ) {}
 
   async request(path: string, init: RequestInit = {}): Promise<Response> {
@@ -129,7 +131,9 @@ export class Browser {
     if (this.cookies.size > 0) {
       headers.set('Cookie', [...this.cookies].map(([name, value]) => `${name}=${value}`).join('; '));
     }
-    const response = await fetch(this.base + path, { ...init, headers, redirect: 'manual' });
+    const response = this.localAddress
+      ? await requestFrom(this.localAddress, this.base + path, init, headers)
+      : await fetch(this.base + path, { ...init, headers, redirect: 'manual' });
     for (const cookie of response.headers.getSetCookie()) {
       this.setCookies.push(cookie);
       const [pair, ...attributes] = cookie.split(';').map((part) => part.trim());
@@ -172,6 +176,39 @@ export class Browser {
   async history(): Promise<unknown> {
     return (await this.get(`/v1/orders/history?token=${Math.random()}`)).json();
   }
+}
+
+/** A fetch-like request sent from a given local address (fetch cannot choose one). */
+function requestFrom(
+  localAddress: string,
+  url: string,
+  init: RequestInit,
+  headers: Headers,
+): Promise<Response> {
+  return new Promise((resolve, reject) => {
+    const req = httpRequest(
+      url,
+      { method: init.method ?? 'GET', headers: Object.fromEntries(headers), localAddress, agent: false },
+      (res) => {
+        const chunks: Buffer[] = [];
+        res.on('data', (chunk: Buffer) => chunks.push(chunk));
+        res.on('error', reject);
+        res.on('end', () => {
+          const replyHeaders = new Headers();
+          for (let i = 0; i < res.rawHeaders.length; i += 2) {
+            replyHeaders.append(res.rawHeaders[i], res.rawHeaders[i + 1]);
+          }
+          const status = res.statusCode ?? 0;
+          resolve(
+            new Response(status === 204 ? null : Buffer.concat(chunks), { status, headers: replyHeaders }),
+          );
+        });
+      },
+    );
+    req.on('error', reject);
+    if (typeof init.body === 'string') req.write(init.body);
+    req.end();
+  });
 }
 
 export interface RawReply {
@@ -217,5 +254,36 @@ export function postChunked(url: string, chunks: string[], headers: Record<strin
     req.on('error', reject);
     for (const chunk of chunks) req.write(chunk);
     req.end();
+  });
+}
+
+/**
+ * Writes a request exactly as given, all at once or a piece at a time (one every `everyMs`), and
+ * resolves with the reply's status (0 for none) once the server ends the connection.
+ */
+export function sendRaw(
+  port: number,
+  request: string | string[],
+  everyMs = 0,
+): Promise<{ status: number; headers: string }> {
+  return new Promise((resolve, reject) => {
+    const pieces = typeof request === 'string' ? [request] : [...request];
+    const socket = connect(port, '127.0.0.1');
+    let timer: NodeJS.Timeout | undefined;
+    const next = () => {
+      const piece = pieces.shift();
+      if (piece === undefined || socket.destroyed) return;
+      socket.write(piece);
+      if (pieces.length > 0) timer = setTimeout(next, everyMs);
+    };
+    socket.on('connect', next);
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk) => chunks.push(chunk));
+    socket.on('error', reject);
+    socket.on('close', () => {
+      clearTimeout(timer);
+      const head = Buffer.concat(chunks).toString('latin1').split('\r\n\r\n')[0];
+      resolve({ status: Number(/^HTTP\/1\.1 (\d{3})/.exec(head)?.[1] ?? 0), headers: head });
+    });
   });
 }

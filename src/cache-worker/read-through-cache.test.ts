@@ -148,7 +148,7 @@ describe('a request', () => {
     async ({ status, type, stored }) => {
       const answer =
         status === 0
-          ? async () => Object.defineProperty(Response.error(), 'type', { value: 'opaque' }) as Response
+          ? async () => Object.defineProperty<Response>(Response.error(), 'type', { value: 'opaque' })
           : async () => networkResponse('fresh', status, type);
       const { storage, errors, context } = setUp(answer);
       const response = await readThrough(new Request(url), context);

@@ -5,19 +5,21 @@ export interface PlatformDetection {
   is(platform: PlatformName): boolean;
 }
 
-interface NativeBridgeInfo {
+/** What the start page's native bridge script found: `Capacitor.isNativePlatform()` and `getPlatform()`. */
+export interface NativeBridgeInfo {
   native: boolean;
   platform: string;
+}
+
+export function nativeBridgeInfo(): NativeBridgeInfo | undefined {
+  return (globalThis as { __nativeBridge?: NativeBridgeInfo }).__nativeBridge;
 }
 
 /** Reads what the start page's native bridge script found: iOS or Android only inside the native app. */
 export class WebPlatformDetection implements PlatformDetection {
   private readonly platform: string;
 
-  constructor(
-    bridge: NativeBridgeInfo | undefined = (globalThis as { __nativeBridge?: NativeBridgeInfo })
-      .__nativeBridge,
-  ) {
+  constructor(bridge: NativeBridgeInfo | undefined = nativeBridgeInfo()) {
     this.platform = bridge?.native ? bridge.platform : 'web';
   }
 

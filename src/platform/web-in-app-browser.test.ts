@@ -40,10 +40,9 @@ class FakePage {
 }
 
 /** A page for the browser to run in: windows it opens can be closed by the test, or refused. */
-function makeHost(options: { refuse?: boolean; throws?: boolean; fetchFails?: boolean } = {}) {
+function makeHost(options: { refuse?: boolean; throws?: boolean } = {}) {
   const page = new FakePage();
   const opened: Array<{ url: string; target: string; features?: string; window: { closed: boolean } }> = [];
-  const fetches: Array<{ url: string; init?: RequestInit }> = [];
   const host: WebInAppBrowserHost = {
     open: (url, target, features) => {
       if (options.throws) throw new Error('not allowed here');
@@ -51,15 +50,9 @@ function makeHost(options: { refuse?: boolean; throws?: boolean; fetchFails?: bo
       opened.push({ url, target, features, window });
       return options.refuse ? null : (window as unknown as Window);
     },
-    fetch: (input, init) => {
-      fetches.push({ url: String(input), init });
-      return options.fetchFails
-        ? Promise.reject(new TypeError('Failed to fetch'))
-        : Promise.resolve(new Response());
-    },
     document: page as unknown as Document,
   };
-  return { browser: new WebInAppBrowser(host), opened, fetches, frames: () => page.frames };
+  return { browser: new WebInAppBrowser(host), opened, frames: () => page.frames };
 }
 
 function record() {
@@ -152,17 +145,11 @@ describe('WebInAppBrowser windows', () => {
 });
 
 describe('WebInAppBrowser hidden loads', () => {
-  it('opens no window, requests the page with its cookies, and never reports a close', () => {
-    const { browser, opened, fetches, frames } = makeHost();
+  it('opens no window, loads the page once in a hidden frame, and never reports a close', () => {
+    const { browser, opened, frames } = makeHost();
     const seen = record();
     browser.open('http://localhost:8787/auth/logout', 'hidden=yes').onClose(seen.listener);
     expect(opened).toEqual([]);
-    expect(fetches).toEqual([
-      {
-        url: 'http://localhost:8787/auth/logout',
-        init: { credentials: 'include', mode: 'no-cors', cache: 'no-store' },
-      },
-    ]);
     expect(frames().map((frame) => frame.src)).toEqual(['http://localhost:8787/auth/logout']);
     expect(frames()[0].getAttribute('aria-hidden')).toBe('true');
     vi.advanceTimersByTime(HIDDEN_LOAD_LIMIT_MS * 2);
@@ -183,18 +170,6 @@ describe('WebInAppBrowser hidden loads', () => {
     vi.advanceTimersByTime(wait);
     expect(frames()).toEqual([]);
     expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it('lets a failed request pass unseen', async () => {
-    const { browser, frames } = makeHost({ fetchFails: true });
-    const unhandled = vi.fn();
-    process.on('unhandledRejection', unhandled);
-    browser.open('http://localhost:8787/auth/logout', 'hidden=yes');
-    frames()[0].dispatchEvent(new Event('load'));
-    await vi.runAllTimersAsync();
-    process.off('unhandledRejection', unhandled);
-    expect(unhandled).not.toHaveBeenCalled();
-    expect(frames()).toEqual([]);
   });
 });
 

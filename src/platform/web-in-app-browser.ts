@@ -18,7 +18,7 @@ type Listener = (event: BrowserCloseEvent) => void;
  * A window whose close is reported once, to every listener registered before or after it
  * happened. A listener registered afterwards hears of it later, never during `onClose` itself.
  */
-class NotifyingWindow implements InAppBrowserWindow {
+export class NotifyingWindow implements InAppBrowserWindow {
   private listeners: Listener[] = [];
   private outcome: BrowserCloseEvent | undefined;
 
@@ -41,21 +41,19 @@ class NotifyingWindow implements InAppBrowserWindow {
 }
 
 /** A window that is never shown: nobody can close it, so it never reports anything. */
-class SilentWindow implements InAppBrowserWindow {
+export class SilentWindow implements InAppBrowserWindow {
   onClose(): void {}
 }
 
 /** What the web in-app browser needs of the page it runs in; tests give a fake one. */
 export interface WebInAppBrowserHost {
   open(url: string, target: string, features?: string): Window | null;
-  fetch: typeof fetch;
   document: Document;
 }
 
 function browserHost(): WebInAppBrowserHost {
   return {
     open: (url, target, features) => window.open(url, target, features),
-    fetch: (input, init) => fetch(input, init),
     document,
   };
 }
@@ -120,15 +118,13 @@ export class WebInAppBrowser implements InAppBrowser {
   }
 
   /**
-   * Loads a page unseen. A credentialed request stores the cookies that the page sets (a logout
-   * clears the session cookie this way); a hidden frame also runs the page itself. The frame is
-   * removed once it has loaded, or after a time limit if it never does; nothing is reported.
+   * Loads a page unseen, once: in a hidden frame, which sends the page's cookies, stores the ones
+   * it sets (a logout clears the session cookie this way) and runs the page as a window would.
+   * The frame is removed once it has loaded, or after a time limit if it never does; nothing is
+   * reported, a failed load neither (the next reload shows what the platform then says).
    */
   private loadHidden(url: string): void {
     const { document } = this.host;
-    this.host.fetch(url, { credentials: 'include', mode: 'no-cors', cache: 'no-store' }).catch(() => {
-      // A failed hidden load is not reported: the next reload shows what the platform then says.
-    });
     const frame = document.createElement('iframe');
     frame.setAttribute('aria-hidden', 'true');
     frame.setAttribute('data-hidden-load', '');

@@ -2,10 +2,10 @@ import type { AppConsole } from '../platform/app-console.ts';
 import type { PendingReply } from '../services/data-factory.ts';
 
 /**
- * Loads one list document for a screen that shows the last list to arrive: a list replaces what
- * is on screen, and the request's completion writes `name` to the console. A document that is no
- * list has nothing the screen could show, so it is written to the console and changes nothing; a
- * failed request is written to the console too.
+ * Loads one list document for a screen: a list replaces what is on screen, and the request's
+ * completion writes `name` to the console. A document that is no list has nothing the screen could
+ * show, so it is written to the console and changes nothing; a failed request is written to the
+ * console too.
  */
 export function loadList<T>(
   reply: PendingReply<T[]>,
@@ -22,4 +22,33 @@ export function loadList<T>(
     (error) => log.error(error),
     () => log.log(name),
   );
+}
+
+/** One of the two requests behind a screen's list, and the console line its completion writes. */
+export interface ListSource<T> {
+  name: string;
+  reply: PendingReply<T[]>;
+}
+
+/**
+ * Loads a screen's list from the app's own file and from the platform at once. The app's file
+ * shows as soon as it comes while nothing better is on screen; once the platform's list has been
+ * applied it stays, so an app file that arrives later only writes its console line. A platform
+ * request that fails, or answers with no list, leaves the app's file on screen.
+ */
+export function loadLocalAndRemote<T>(
+  local: ListSource<T>,
+  remote: ListSource<T>,
+  what: string,
+  log: AppConsole,
+  assign: (list: T[]) => void,
+): void {
+  let remoteApplied = false;
+  loadList(local.reply, local.name, what, log, (list) => {
+    if (!remoteApplied) assign(list);
+  });
+  loadList(remote.reply, remote.name, what, log, (list) => {
+    remoteApplied = true;
+    assign(list);
+  });
 }

@@ -20,10 +20,10 @@ function trimTrailingSlashes(value: string): string {
 }
 
 export function resolveBuildSettings(env: Record<string, string | undefined>): BuildSettings {
-  const apiBase = trimTrailingSlashes(env.APP_API_BASE?.trim() || DEFAULT_API_BASE);
+  const apiBase = trimTrailingSlashes(env['APP_API_BASE']?.trim() || DEFAULT_API_BASE);
   const orderingSite = trimTrailingSlashes(
-    env.APP_ORDERING_SITE?.trim() ||
-      (env.APP_API_BASE ? `${apiBase}/tienda/quarmo-pizza` : DEFAULT_ORDERING_SITE),
+    env['APP_ORDERING_SITE']?.trim() ||
+      (env['APP_API_BASE'] ? `${apiBase}/tienda/quarmo-pizza` : DEFAULT_ORDERING_SITE),
   );
   for (const [name, value] of [
     ['APP_API_BASE', apiBase],
@@ -40,7 +40,12 @@ export function resolveBuildSettings(env: Record<string, string | undefined>): B
   return { apiBase, orderingSite };
 }
 
-/** The start page's Content-Security-Policy: the app's own files, and the platform for data, pictures and pages. */
+/**
+ * The start page's Content-Security-Policy: the app's own files, and the platform for data,
+ * pictures and pages. Pictures may also come from any https: address (the platform's banner list
+ * names pictures on other hosts, a CDN for one); what a document may name as a picture is decided
+ * by the URL sanitiser, and scripts, frames and requests stay with the app and the platform.
+ */
 export function contentSecurityPolicy(settings: BuildSettings, options: { dev?: boolean } = {}): string {
   const platformOrigin = new URL(settings.apiBase).origin;
   const siteOrigin = new URL(settings.orderingSite).origin;
@@ -51,7 +56,7 @@ export function contentSecurityPolicy(settings: BuildSettings, options: { dev?: 
     "script-src 'self'",
     // The UI kit sets inline styles on its components at run time.
     "style-src 'self' 'unsafe-inline'",
-    `img-src 'self' data: ${platformOrigin}`,
+    `img-src 'self' data: https: ${platformOrigin}`,
     "font-src 'self' data:",
     `connect-src ${connect.join(' ')}`,
     // The hidden logout load runs in a frame of the platform's pages.

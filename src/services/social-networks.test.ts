@@ -12,7 +12,7 @@ import {
   twitterProfileId,
   twitterUrl,
 } from './settings.ts';
-import { SocialNetworks, urlSafeText } from './social-networks.ts';
+import { coordinateText, SocialNetworks, telUrl } from './social-networks.ts';
 
 type Platform = PlatformName | 'other';
 
@@ -151,42 +151,72 @@ describe('SocialNetworks', () => {
     expect(browser.systemUrls).toEqual([twitterUrl]);
   });
 
-  it.each([
-    // Valid coordinates stay character for character.
-    ['18.4861234', '-69.9312117', `${googleMapsSite}/maps/@18.4861234,-69.9312117,17z`],
-    ['+18.5', '-0.0000001', `${googleMapsSite}/maps/@+18.5,-0.0000001,17z`],
-    // Anything else cannot reach the query, the fragment, the path or the host.
-    ['18.5&q=evil', '-69.9#x', `${googleMapsSite}/maps/@18.5%26q%3Devil,-69.9%23x,17z`],
-    ['1/../../evil.example', '2?a=b', `${googleMapsSite}/maps/@1%2F..%2F..%2Fevil.example,2%3Fa%3Db,17z`],
-    ['@evil.example:80', ' 1,2 ', `${googleMapsSite}/maps/@%40evil.example%3A80,%201%2C2%20,17z`],
-  ])('the web map of %j, %j is %s', async (lat, lon, url) => {
-    const { social, browser } = opener('other', false);
-    social.openMap(lat, lon);
-    await flush();
-    expect(browser.systemUrls).toEqual([url]);
-    expect(new URL(url).host).toBe('www.google.com');
-    expect(new URL(url).search).toBe('');
+  // what the text holds, the text, its form after "tel:", and its form in a maps URL where that differs
+  const encodings: Array<[string, string, string, string?]> = [
+    ['a minus sign and decimals', '-69.9312117', '-69.9312117'],
+    ['a pause (a decimal comma)', '8095550106,123', '8095550106,123'],
+    ['a service code with "*" and "#"', '*99#', '*99%23'],
+    ['a leading plus sign', '+18095550123', '+18095550123'],
+    ['points', '809.555.0123', '809.555.0123'],
+    ['letters', '1800PIZZA', '1800PIZZA'],
+    ['a second pair of parentheses', '809(555)(0123)', '809(555)(0123)'],
+    ['an extension', '8095550123;ext=9', '8095550123;ext=9', '8095550123;ext%3D9'],
+    ['spaces, a tab and a line break', ' 809 555\t0123\n', '%20809%20555%090123%0A'],
+    ['a query', '8095550123?a=b', '8095550123%3Fa=b', '8095550123%3Fa%3Db'],
+    [
+      'a parameter of the maps URL',
+      '18.5&directionsmode=walking',
+      '18.5&directionsmode=walking',
+      '18.5%26directionsmode%3Dwalking',
+    ],
+    ['a fragment', '18.5#x', '18.5%23x'],
+    ['another address', '//evil.example/x', '%2F%2Fevil.example%2Fx'],
+    ['a per cent sign', '100%25', '100%2525'],
+    ['characters no URL holds', '[1]<2>"3"\\^`{|}', '%5B1%5D%3C2%3E%223%22%5C%5E%60%7B%7C%7D'],
+    ['non-ASCII digits and a no-break space', '８０９\u00a05', '%EF%BC%98%EF%BC%90%EF%BC%99%C2%A05'],
+    ['a lone surrogate', 'a\ud800b', 'a%EF%BF%BDb'],
+  ];
+
+  it.each(encodings)('dials %s: %j as tel:%s', (_name, number, form) => {
+    const url = telUrl(number);
+    expect(url).toBe(`tel:${form}`);
+    // One telephone number and nothing else, which reads back as given.
+    const parsed = new URL(url);
+    expect([parsed.protocol, parsed.host, parsed.search, parsed.hash]).toEqual(['tel:', '', '', '']);
+    if (!number.includes('\ud800')) expect(decodeURIComponent(parsed.pathname)).toBe(number);
   });
 
-  it('keeps an outside value inside its query parameter on the phones', async () => {
-    const { social, browser } = opener('ios', true);
-    social.openMap('18.5&directionsmode=walking', '-69.9');
-    await flush();
-    const url = new URL(browser.systemUrls[0]);
-    expect(url.protocol).toBe('comgooglemaps:');
-    expect(url.searchParams.get('daddr')).toBe('18.5&directionsmode=walking,-69.9');
-    expect(url.searchParams.getAll('directionsmode')).toEqual(['driving']);
-  });
-
-  it.each([
-    ['8095550123', '8095550123'],
-    ['+18095550123', '+18095550123'],
-    ['809.555.0123', '809.555.0123'],
-    ['(809)555(0123)', '(809)555(0123)'],
-    ['8095550123;ext=9?x#y', '8095550123%3Bext%3D9%3Fx%23y'],
-    ['//evil.example', '%2F%2Fevil.example'],
-    ['a\ud800b', 'a%EF%BF%BDb'],
-  ])('urlSafeText(%j) is %j', (value, safe) => {
-    expect(urlSafeText(value)).toBe(safe);
-  });
+  it.each(encodings)(
+    'puts %s, %j, into every maps URL as %s',
+    async (_name, text, telForm, form = telForm) => {
+      expect(coordinateText(text)).toBe(form);
+      const urls: string[] = [];
+      for (const platform of ['ios', 'android', 'other'] as const) {
+        const { social, browser } = opener(platform, true);
+        social.openMap(text, LON);
+        social.openMap(LAT, text);
+        await flush();
+        urls.push(...browser.systemUrls);
+      }
+      expect(urls).toEqual([
+        `comgooglemaps://?saddr=location&daddr=${form},${LON}&directionsmode=driving`,
+        `comgooglemaps://?saddr=location&daddr=${LAT},${form}&directionsmode=driving`,
+        `geo:?saddr=location&daddr=${form},${LON}&directionsmode=driving`,
+        `geo:?saddr=location&daddr=${LAT},${form}&directionsmode=driving`,
+        `${googleMapsSite}/maps/@${form},${LON},17z`,
+        `${googleMapsSite}/maps/@${LAT},${form},17z`,
+      ]);
+      for (const url of urls.slice(0, 4)) {
+        const parsed = new URL(url);
+        expect([...parsed.searchParams.keys()]).toEqual(['saddr', 'daddr', 'directionsmode']);
+        expect(parsed.searchParams.get('directionsmode')).toBe('driving');
+        expect(parsed.hash).toBe('');
+      }
+      for (const url of urls.slice(4)) {
+        const parsed = new URL(url);
+        expect([parsed.host, parsed.search, parsed.hash]).toEqual(['www.google.com', '', '']);
+        expect(parsed.pathname.startsWith('/maps/@')).toBe(true);
+      }
+    },
+  );
 });

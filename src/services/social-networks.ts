@@ -7,17 +7,41 @@ import * as settings from './settings.ts';
 const LONE_SURROGATE = /[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
 
 /**
- * Puts outside text (a coordinate, a telephone number) into a URL so that it stays one value:
- * every character is percent-encoded as `encodeURIComponent` does, except the plus sign, which is
- * kept. Letters, digits, "+", "-", ".", "(", ")" and "*" therefore stay character for character,
- * so a valid number ("-69.9312117", "+18095550123", "(809)5550123") is unchanged, while "&", "?",
- * "#", "/", ":", ";", "=", "%", "," and whitespace can no longer add query parameters, a fragment,
- * or change the URL's scheme or host. A lone surrogate, which cannot be encoded, becomes U+FFFD.
+ * What stands in a URL's path or query as it is (RFC 3986's "pchar"): letters, digits and
+ * - . _ ~ ! $ & ' ( ) * + , ; = : @
  */
-export function urlSafeText(value: string): string {
-  const wellFormed = value.replace(LONE_SURROGATE, '\ufffd');
-  // encodeURIComponent writes "%2B" only for a plus sign of the text itself.
-  return encodeURIComponent(wellFormed).replace(/%2B/g, '+');
+const URL_CHARACTER = /^[A-Za-z0-9\-._~!$&'()*+,;=:@]$/;
+
+/** Outside text in a URL: each character that `keeps` refuses is percent-encoded (as UTF-8). */
+function encodeExcept(value: string, keeps: (character: string) => boolean): string {
+  let encoded = '';
+  // A lone surrogate cannot be encoded: it becomes U+FFFD.
+  for (const character of value.replace(LONE_SURROGATE, '\ufffd')) {
+    encoded += keeps(character) ? character : encodeURIComponent(character);
+  }
+  return encoded;
+}
+
+/**
+ * The "tel:" URL of a number as the caller gives it. Dial characters stay as they are: digits,
+ * letters, "+", "*", ",", ";", ".", "(", ")" and the rest of what a URL's path may hold, so a
+ * pause ("8095550106,123") or an extension ("8095550106;ext=12") reaches the dialler as written.
+ * What cannot stand there is percent-encoded: "#" (it would start the URL's fragment, and
+ * Android's dialler would lose it and all after it; "%23" is decoded back to "#"), "?", "/", "%",
+ * whitespace, control and non-ASCII characters, and the characters no URL may hold.
+ */
+export function telUrl(number: string): string {
+  return `tel:${encodeExcept(number, (character) => URL_CHARACTER.test(character))}`;
+}
+
+/**
+ * A coordinate as it goes into a maps URL, a query value on the phones and a path on the web:
+ * as given ("-69.9312117", "+18.5", "18,47"), with only what would change the URL encoded: "&"
+ * and "=" (a parameter of its own), "#", "?", "/", "%", whitespace and the characters no URL may
+ * hold.
+ */
+export function coordinateText(value: string): string {
+  return encodeExcept(value, (character) => URL_CHARACTER.test(character) && !/[&=]/.test(character));
 }
 
 /**
@@ -112,10 +136,10 @@ export class SocialNetworks {
 
   /**
    * Driving directions to a place (the maps app on a phone), or the map around it on the web.
-   * Valid coordinates go into the URL exactly as given; see `urlSafeText` for anything else.
+   * The coordinates go into the URL as given; see `coordinateText`.
    */
   openMap(lat: string, lon: string): void {
-    const place = `${urlSafeText(lat)},${urlSafeText(lon)}`;
+    const place = `${coordinateText(lat)},${coordinateText(lon)}`;
     if (this._isiOS) {
       const app = `comgooglemaps://?saddr=location&daddr=${place}&directionsmode=driving`;
       this.openUrl(app, app, app);

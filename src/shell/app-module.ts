@@ -1,9 +1,7 @@
-import { WebAppAvailability } from '../platform/app-availability.ts';
 import { webConsole, type AppConsole } from '../platform/app-console.ts';
-import { WebHttpClient } from '../platform/http-client.ts';
-import { WebNativeOverlay } from '../platform/native-overlay.ts';
-import { WebPlatformDetection } from '../platform/platform-detection.ts';
-import { WebInAppBrowser } from '../platform/web-in-app-browser.ts';
+import type { SystemBackButton } from '../platform/back-button.ts';
+import type { LaunchScreen } from '../platform/launch-screen.ts';
+import { platformFacilities, type PlatformFacilities } from '../platform/platform-facilities.ts';
 import type { AppFacilities } from './app-facilities.ts';
 import { AppTabs } from './app-tabs.ts';
 import { handOffBootLayer, whenIdle } from './boot-handoff.ts';
@@ -17,6 +15,7 @@ import {
   warmUpOverlays,
 } from './ionic-navigation.ts';
 import { startUiKit } from './ionic.ts';
+import { handleSystemBack } from './system-back.ts';
 
 /**
  * The application module: starts the UI kit with its defaults and no deep links, installs the
@@ -25,14 +24,16 @@ import { startUiKit } from './ionic.ts';
 export class AppModule {
   readonly facilities: AppFacilities;
   private readonly rootNav = new AppRootNavigation();
+  private readonly launchScreen: LaunchScreen;
+  private readonly backButton: SystemBackButton | undefined;
 
-  constructor(log: AppConsole = webConsole) {
+  /** The platform's facilities are the native ones inside the phone app, the web ones elsewhere. */
+  constructor(log: AppConsole = webConsole, platform: PlatformFacilities = platformFacilities()) {
+    const { launchScreen, backButton, ...shared } = platform;
+    this.launchScreen = launchScreen;
+    this.backButton = backButton;
     this.facilities = {
-      http: new WebHttpClient(),
-      platform: new WebPlatformDetection(),
-      browser: new WebInAppBrowser(),
-      appAvailability: new WebAppAvailability(),
-      overlay: new WebNativeOverlay(),
+      ...shared,
       console: log,
       modals: new IonicModalPresenter(),
       alerts: new IonicAlertPresenter(),
@@ -50,10 +51,12 @@ export class AppModule {
     app.lang = 'es';
     const tabs = new AppTabs(this.facilities);
     hideScreensBehindOverlays(document, tabs);
+    if (this.backButton) handleSystemBack(document, this.backButton);
     this.rootNav.setActiveChild(tabs);
     app.append(tabs);
     root.append(app);
-    // The start page's boot layer goes once the start screen is drawn under it; then, when the
+    // The start page's boot layer (and on a phone the launch screen) goes once the start screen is
+    // drawn under it; then, when the
     // app is idle, the other screens' code and the rest of the UI kit are fetched, so that the
     // first tap on them does not wait for the network; at the next idle moment the screens made
     // ahead (the Menu) are made in their hidden tabs, and at the one after the overlays are
@@ -62,6 +65,7 @@ export class AppModule {
     const view = root.ownerDocument.defaultView;
     void handOffBootLayer(root, tabs.firstScreen)
       .then(async () => {
+        this.launchScreen.hide();
         if (!view) return;
         const idle = () => new Promise<void>((resolve) => whenIdle(view, resolve));
         await idle();

@@ -31,6 +31,8 @@ export class AppTabs extends LitElement implements TabBar {
     const tab = this.tabs[index];
     if (!tab) throw new RangeError(`There is no tab at index ${index}`);
     this.ensureScreen(tab.name);
+    // Not awaited: the tab bar's selection is done when the kit has switched; a failure reaches
+    // the error handler as an unhandled rejection.
     void this.tabsElement()?.select(tab.name);
   }
 

@@ -60,7 +60,9 @@ export async function screenDrawn(screen: HTMLElement, root: Element, view: Wind
   const components = [...root.querySelectorAll('*')].filter((element) =>
     element.localName.startsWith('ion-'),
   );
-  await Promise.all(components.map((element) => (element as Hydrating).componentOnReady?.()));
+  await Promise.all(
+    components.map((element) => (element as Hydrating).componentOnReady?.() ?? Promise.resolve()),
+  );
   const inView = [...screen.querySelectorAll('img')].filter(
     (img) => img.loading !== 'lazy' && inViewport(img, view),
   );

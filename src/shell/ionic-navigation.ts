@@ -66,15 +66,26 @@ export class IonicModalPresenter implements ModalPresenter {
       present: () => {
         let modal: HTMLIonModalElement | undefined;
         let dismissRequested = false;
+        let dismissListeners: Array<() => void> | undefined = [];
+        const closing = () => {
+          const listeners = dismissListeners ?? [];
+          dismissListeners = undefined;
+          for (const listener of listeners) listener();
+        };
         const handle: ModalHandle = {
           dismiss: () => {
             dismissRequested = true;
-            void modal?.dismiss();
+            // The screen's dismissal is fire and forget; the kit ends the animation on its own.
+            if (modal) void modal.dismiss();
+            else closing();
           },
+          onDismiss: (listener) => void dismissListeners?.push(listener),
         };
         const screen = factory(handle, new Map(Object.entries(params)));
         readyOnceRendered(screen);
         const animated = !prefersReducedMotion();
+        // Presenting is fire and forget for the screen; a failure reaches the error handler as an
+        // unhandled rejection.
         void loadLaterUiKit()
           .then(() =>
             modalController.create({
@@ -86,6 +97,8 @@ export class IonicModalPresenter implements ModalPresenter {
           )
           .then((created) => {
             modal = created;
+            // However the modal closes ("Volver", the back button, Escape, a swipe), its screen hears of it.
+            created.addEventListener('ionModalWillDismiss', closing, { once: true });
             // The screen is ours and made already: the modal need not wait frames for a
             // framework to mount it before it comes in.
             created.keepContentsMounted = true;
@@ -100,6 +113,7 @@ export class IonicModalPresenter implements ModalPresenter {
 export class IonicAlertPresenter implements AlertPresenter {
   show(options: { title: string; message: string; buttons: DialogButton[] }): void {
     const animated = !prefersReducedMotion();
+    // Fire and forget, as the modal's presentation.
     void loadLaterUiKit()
       .then(() =>
         alertController.create({
@@ -116,6 +130,7 @@ export class IonicAlertPresenter implements AlertPresenter {
 
 export class IonicActionSheetPresenter implements ActionSheetPresenter {
   show(options: { title: string; buttons: DialogButton[] }): void {
+    // Fire and forget, as the modal's presentation.
     void loadLaterUiKit()
       .then(() =>
         actionSheetController.create({

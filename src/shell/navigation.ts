@@ -25,6 +25,12 @@ export interface RootNavigation {
 /** A modal's own handle, with which it closes itself. */
 export interface ModalHandle {
   dismiss(): void;
+  /**
+   * Calls `listener` once, when the modal starts to close, whatever closes it: its own `dismiss`,
+   * the system's back button, Escape, a swipe. (The presenters always give it; a handle made by
+   * hand for a test may leave it out.)
+   */
+  onDismiss?(listener: () => void): void;
 }
 
 /** The parameters a modal was created with, by name. */

@@ -3,4 +3,5 @@
 import './main.ts';
 import { registerCacheWorker } from '../cache-worker/register.ts';
 
+// Not awaited: the app starts without waiting for the worker; a failure is written to the console.
 void registerCacheWorker();

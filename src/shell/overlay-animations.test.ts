@@ -24,12 +24,12 @@ describe('overlay enter animations', () => {
     const [backdropIn, rise, fade] = animation.childAnimations;
     expect(backdropIn.elements).toEqual([backdrop]);
     expect(rise.elements).toEqual([wrapper]);
-    expect(rise.getKeyframes().map((frame) => frame.transform)).toEqual([
+    expect(rise.getKeyframes().map((frame) => frame['transform'] as unknown)).toEqual([
       'translateY(40px)',
       'translateY(0px)',
     ]);
     expect(fade.elements).toEqual([wrapper]);
-    expect(fade.getKeyframes().map((frame) => frame.opacity)).toEqual([0.01, 1]);
+    expect(fade.getKeyframes().map((frame) => frame['opacity'] as unknown)).toEqual([0.01, 1]);
     expect(fade.getDuration()).toBeLessThan(animation.getDuration());
   });
 
@@ -40,7 +40,10 @@ describe('overlay enter animations', () => {
     const [backdropIn, grow, fade] = animation.childAnimations;
     expect(backdropIn.elements).toEqual([backdrop]);
     expect(grow.elements).toEqual([wrapper]);
-    expect(grow.getKeyframes().map((frame) => frame.transform)).toEqual(['scale(0.9)', 'scale(1)']);
+    expect(grow.getKeyframes().map((frame) => frame['transform'] as unknown)).toEqual([
+      'scale(0.9)',
+      'scale(1)',
+    ]);
     expect(fade.elements).toEqual([wrapper]);
     expect(fade.getDuration()).toBeLessThan(animation.getDuration());
   });

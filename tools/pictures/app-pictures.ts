@@ -1,6 +1,7 @@
 /**
  * The pictures the app's screens name (banners, headers, logo, icons) and the ordering platform's
- * own promotional banners, as SVG scenes in the chain's colours.
+ * own promotional banners, as SVG scenes in the chain's colours. A banner is a picture in a
+ * carousel slide: it may carry its offer's words, never a drawn button, which would do nothing.
  */
 import { backdrop, garnishEdges, vignette } from './svg/backgrounds.ts';
 import { handset, logo, mapPin, slice } from './svg/brand.ts';
@@ -39,20 +40,6 @@ function text(
       `${more.spacing ? ` letter-spacing="${more.spacing}"` : ''}${more.opacity ? ` opacity="${more.opacity}"` : ''}` +
       ` text-anchor="${more.anchor ?? 'start'}" fill="${color}">${esc(content)}</text>`,
   );
-}
-
-function pill(
-  s: Scene,
-  x: number,
-  y: number,
-  w: number,
-  h: number,
-  fill: string,
-  label: string,
-  color: string,
-): void {
-  s.add(`<rect x="${n(x)}" y="${n(y)}" width="${n(w)}" height="${n(h)}" rx="${n(h / 2)}" fill="${fill}"/>`);
-  text(s, x + w / 2, y + h * 0.66, label, Math.round(h * 0.45), color, { weight: 'bold', anchor: 'middle' });
 }
 
 function redBackground(s: Scene): void {
@@ -249,7 +236,7 @@ export const APP_PICTURES: AppPicture[] = [
       text(s, 60, 170, 'Recién salida', 68, BRAND.cream, { font: SERIF, weight: 'bold' });
       text(s, 60, 250, 'del horno', 68, BRAND.cream, { font: SERIF, weight: 'bold' });
       text(s, 62, 310, 'La favorita de Santo Domingo', 28, BRAND.goldLight, { weight: 'bold' });
-      pill(s, 60, 350, 390, 70, BRAND.cream, 'Pide ya en la app', BRAND.tomato);
+      text(s, 62, 380, 'Masa fresca y horno de piedra, cada día', 28, BRAND.cream, { italic: true });
       text(s, 62, 490, '@quarmopizzard', 24, BRAND.cream, { opacity: 0.85 });
     },
   },
@@ -285,7 +272,6 @@ export const APP_PICTURES: AppPicture[] = [
       text(s, 60, 180, 'Tomates frescos', 68, BRAND.tomato, { font: SERIF, weight: 'bold' });
       text(s, 62, 240, 'cada mañana en nuestra salsa', 36, BRAND.basil, { weight: 'bold' });
       text(s, 62, 300, 'Ingredientes del día, sabor de siempre.', 28, BRAND.ink);
-      pill(s, 60, 340, 300, 64, BRAND.tomato, 'Ver el menú', BRAND.cream);
       text(s, 540, 515, 'Quarmo Pizza · Santo Domingo', 26, BRAND.cream, {
         weight: 'bold',
         anchor: 'middle',
@@ -448,7 +434,7 @@ export const APP_PICTURES: AppPicture[] = [
       text(s, 660, 230, '2x1', 160, BRAND.tomato, { font: SERIF, weight: 'bold' });
       text(s, 666, 300, 'los martes', 58, BRAND.ink, { weight: 'bold' });
       text(s, 668, 350, 'En pizzas clásicas grandes', 26, BRAND.ink);
-      pill(s, 666, 390, 330, 64, BRAND.tomato, 'Solo en la app', BRAND.cream);
+      text(s, 668, 420, 'Solo en la app', 34, BRAND.tomato, { weight: 'bold', italic: true });
     },
   },
   {
@@ -476,7 +462,6 @@ export const APP_PICTURES: AppPicture[] = [
       text(s, 60, 200, 'Envío gratis', 80, BRAND.cream, { font: SERIF, weight: 'bold' });
       text(s, 64, 270, 'en pedidos desde RD$ 900', 36, BRAND.goldLight, { weight: 'bold' });
       text(s, 64, 320, 'A toda la ciudad, de 11:00 a.m. a 11:00 p.m.', 24, BRAND.cream);
-      pill(s, 60, 370, 300, 64, BRAND.cream, 'Pide ahora', BRAND.basil);
     },
   },
   {
@@ -498,7 +483,7 @@ export const APP_PICTURES: AppPicture[] = [
       text(s, 60, 170, 'Combo Familiar', 56, BRAND.cream, { font: SERIF, weight: 'bold' });
       text(s, 62, 235, '2 pizzas grandes + refresco 2 L', 27, BRAND.cream);
       text(s, 60, 340, 'RD$ 1,295', 80, BRAND.goldLight, { weight: 'bold' });
-      pill(s, 60, 385, 260, 64, BRAND.tomato, 'Lo quiero', BRAND.cream);
+      text(s, 62, 410, 'Para compartir en familia', 30, BRAND.cream, { italic: true });
     },
   },
 ];

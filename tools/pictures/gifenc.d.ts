@@ -27,9 +27,19 @@ declare module 'gifenc' {
   }
 
   const gifenc: {
-    GIFEncoder(options?: { auto?: boolean; initialCapacity?: number }): Encoder;
-    quantize(rgba: Uint8Array | Uint8ClampedArray, maxColors: number, options?: QuantizeOptions): Palette;
-    applyPalette(rgba: Uint8Array | Uint8ClampedArray, palette: Palette, format?: Format): Uint8Array;
+    GIFEncoder(this: void, options?: { auto?: boolean; initialCapacity?: number }): Encoder;
+    quantize(
+      this: void,
+      rgba: Uint8Array | Uint8ClampedArray,
+      maxColors: number,
+      options?: QuantizeOptions,
+    ): Palette;
+    applyPalette(
+      this: void,
+      rgba: Uint8Array | Uint8ClampedArray,
+      palette: Palette,
+      format?: Format,
+    ): Uint8Array;
   };
   export default gifenc;
 }

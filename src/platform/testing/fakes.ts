@@ -14,7 +14,7 @@ export interface HeldRequest {
   url: string;
   respond(status: number, body: string): void;
   respondJson(value: unknown, status?: number): void;
-  fail(reason?: unknown): void;
+  fail(reason?: Error): void;
 }
 
 /** An HTTP client whose requests wait for the test to answer them, in any order. */

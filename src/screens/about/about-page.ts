@@ -24,7 +24,8 @@ export function hostOf(address: string): string {
 
 /**
  * The About modal: the chain's story, its contact links and the credit of the app's developer.
- * The native overlay is hidden while the screen is up and shown again by "Volver".
+ * The native overlay is hidden while the screen is up and shown again when it closes: by "Volver"
+ * at once, and however else it is closed (the back button, Escape, a swipe) when that happens.
  */
 export class AboutPage extends LitElement {
   readonly viewCtrl: ModalHandle;
@@ -32,6 +33,7 @@ export class AboutPage extends LitElement {
   /** The modal's name for assistive technology (the screen has no title bar). */
   readonly dialogLabel = 'Acerca de Quarmo Pizza';
   private readonly overlay: NativeOverlay;
+  private overlayShown = false;
 
   constructor(deps: AboutPageDeps) {
     super();
@@ -40,6 +42,7 @@ export class AboutPage extends LitElement {
     this.overlay = deps.overlay;
     this.classList.add('ion-page');
     this.overlay.hide();
+    this.viewCtrl.onDismiss?.(() => this.showOverlay());
   }
 
   protected override createRenderRoot() {
@@ -48,6 +51,13 @@ export class AboutPage extends LitElement {
 
   dismiss(): void {
     this.viewCtrl.dismiss();
+    this.showOverlay();
+  }
+
+  /** Shows the overlay again, once per screen, whichever way of closing comes first. */
+  private showOverlay(): void {
+    if (this.overlayShown) return;
+    this.overlayShown = true;
     this.overlay.show();
   }
 

@@ -90,8 +90,13 @@ describe('BranchesPage calls', () => {
     ['(809) 555-0123', 'tel:8095550123', 'tel:8095550123'],
     ['(809) 555 (0123)', 'tel:809555(0123)', 'tel:8095550123'],
     ['+1 809.555.0123', 'tel:+1809.555.0123', 'tel:+1809.555.0123'],
-    // Outside text cannot add parameters or another address to the telephone URL.
-    ['809 555 0123;ext=1?x#y', 'tel:8095550123%3Bext%3D1%3Fx%23y', 'tel:8095550123%3Bext%3D1%3Fx%23y'],
+    // Dial characters reach the dialler as written: a pause, an extension, a service code.
+    ['(809) 555-0106,123', 'tel:8095550106,123', 'tel:8095550106,123'],
+    ['809-555-0106;ext=12', 'tel:8095550106;ext=12', 'tel:8095550106;ext=12'],
+    ['*99#', 'tel:*99%23', 'tel:*99%23'],
+    // Outside text cannot add a query, a fragment or another address to the telephone URL.
+    ['809 555 0123?x#y', 'tel:8095550123%3Fx%23y', 'tel:8095550123%3Fx%23y'],
+    ['//evil.example', 'tel:%2F%2Fevil.example', 'tel:%2F%2Fevil.example'],
   ])('%j: "Llamar" dials %s, "Llamar Sucursal" dials %s', async (telephone, once, twice) => {
     for (const answer of [true, false]) {
       const { screen, http, browser, availability, actionSheets } = makeScreen(answer);
@@ -176,10 +181,10 @@ describe('BranchesPage loads', () => {
       order: 'platform first',
       first: `${API}/v1/branches`,
       second: LOCAL,
-      shown: ['Local 1', 'Local 2'],
+      shown: ['Remota 1'],
       lines: ['Branches', 'Local Branches'],
     },
-  ])('$order: the list that arrives last stays, whole', async ({ first, second, shown, lines }) => {
+  ])("$order: the platform's list ends on screen, whole", async ({ first, second, shown, lines }) => {
     const { screen, http, console } = makeScreen();
     const lists: Record<string, unknown[]> = {
       [LOCAL]: [branch('Local 1'), branch('Local 2')],

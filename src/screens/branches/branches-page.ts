@@ -1,12 +1,12 @@
 import { html, LitElement } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { AppConsole } from '../../platform/app-console.ts';
-import type { DataFactory, PendingReply } from '../../services/data-factory.ts';
+import type { DataFactory } from '../../services/data-factory.ts';
 import type { Branch, BranchList } from '../../services/documents.ts';
 import { asText, isRecord } from '../../services/safe-values.ts';
-import { urlSafeText, type SocialNetworks } from '../../services/social-networks.ts';
+import { telUrl, type SocialNetworks } from '../../services/social-networks.ts';
 import type { ActionSheetPresenter, DialogButton } from '../../shell/navigation.ts';
-import { loadList } from '../list-load.ts';
+import { loadLocalAndRemote } from '../list-load.ts';
 import './branches-page.css';
 
 export interface BranchesPageDeps {
@@ -41,7 +41,7 @@ function linkText(value: unknown): string | undefined {
 /**
  * The Sucursales tab: the chain's branches in list order, each with a call button and an action
  * sheet that calls it or opens driving directions. Shows the app's own list at once and the
- * platform's when it comes; whichever arrives last stays.
+ * platform's when it comes; once the platform's list is on screen it stays.
  */
 export class BranchesPage extends LitElement {
   @state() branchesData: BranchList | undefined;
@@ -55,16 +55,17 @@ export class BranchesPage extends LitElement {
     this.social = deps.social;
     this.dataFactory = deps.dataFactory;
     this.classList.add('ion-page');
-    this.load('Local Branches', this.dataFactory.local_branches());
-    this.load('Branches', this.dataFactory.branches());
+    loadLocalAndRemote<Branch>(
+      { name: 'Local Branches', reply: this.dataFactory.local_branches() },
+      { name: 'Branches', reply: this.dataFactory.branches() },
+      'branches',
+      deps.console,
+      (list) => (this.branchesData = list),
+    );
   }
 
   protected override createRenderRoot() {
     return this;
-  }
-
-  private load(name: string, reply: PendingReply<BranchList>): void {
-    loadList(reply, name, 'branches', this.deps.console, (list) => (this.branchesData = list));
   }
 
   cleanPhoneString(phone: string): string {
@@ -73,7 +74,7 @@ export class BranchesPage extends LitElement {
 
   /** Dials the number, cleaned, whatever the installed-app check answers. */
   callBranch(telephone: string): void {
-    const url = `tel:${urlSafeText(this.cleanPhoneString(telephone))}`;
+    const url = telUrl(this.cleanPhoneString(telephone));
     this.social.openUrl(url, url, url);
   }
 

@@ -53,6 +53,12 @@ export interface HomeSlideOptions {
  * which shows the built-in banners at the loading moment and the platform's list when it comes.
  */
 export class HomePage extends LitElement {
+  static {
+    // The built-in banners are set at the loading moment, after the first drawing, so that drawing
+    // is followed by a second one on purpose; the framework's development build would warn of it.
+    this.disableWarning?.('change-in-update');
+  }
+
   readonly nav: TabNav;
   readonly navCtrl: ModalPresenter;
   readonly social: SocialNetworks;
@@ -160,6 +166,7 @@ export class HomePage extends LitElement {
     pagerElement?.replaceChildren();
     // The carousel's code comes when the app is idle, after the start: until then the slides are
     // laid out by Swiper's style sheet, opening on the first one, with the pager drawn beside.
+    // Not awaited: a failed load reaches the error handler as an unhandled rejection.
     void whenIdle()
       .then(() => import('./carousel.ts'))
       .then(({ Swiper, Pagination }) => {
@@ -174,7 +181,7 @@ export class HomePage extends LitElement {
   }
 
   private renderSlide(banner: unknown, index: number, count: number) {
-    const source = isRecord(banner) ? sanitizeImageUrl(banner.MediaUrl) : undefined;
+    const source = isRecord(banner) ? sanitizeImageUrl(banner['MediaUrl']) : undefined;
     return html`
       <div class="swiper-slide home-slide">
         ${

@@ -69,9 +69,8 @@ export class MenuDetailPage extends LitElement {
 
   private options(): MenuOption[] {
     const options = isRecord(this.sectionData) ? this.sectionData.options : undefined;
-    return Array.isArray(options)
-      ? options.filter(isRecord).map((option) => option as unknown as MenuOption)
-      : [];
+    // The section came from outside: only its options that are records are drawn.
+    return Array.isArray(options) ? options.filter(isRecord) : [];
   }
 
   protected override render() {
@@ -101,7 +100,7 @@ export class MenuDetailPage extends LitElement {
             // borderless button: one tap target, light enough to open the modal at once.
             (option) => html`
               <button type="button" class="option-row" @click=${() => this.itemTapped(option)}>
-                <span class="option-name">${asText(option.name)}</span>
+                <small class="option-name">${asText(option.name)}</small>
                 <span class="option-price">${asText(option.price)}</span>
               </button>
             `,

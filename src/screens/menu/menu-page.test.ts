@@ -66,14 +66,14 @@ describe('MenuPage loads', () => {
     expect(console.texts('log')).toEqual(['Local Menu', 'Menu']);
   });
 
-  it('keeps the local menu when it arrives after the platform menu', async () => {
+  it('keeps the platform menu when the local file arrives after it, writing both lines', async () => {
     const { screen, http, console } = makeScreen();
     await flush();
     http.only(`${API}/v1/menu`).respondJson([section('Ofertas')]);
     await flush();
     http.only('assets/json/menu.json').respondJson([section('Pizzas')]);
     await flush();
-    expect(await shownNames(screen)).toEqual(['Pizzas']);
+    expect(await shownNames(screen)).toEqual(['Ofertas']);
     expect(console.texts('log')).toEqual(['Menu', 'Local Menu']);
   });
 
@@ -87,7 +87,7 @@ describe('MenuPage loads', () => {
       const { screen, http, console } = makeScreen();
       await flush();
       http.only('assets/json/menu.json').respondJson([section('Pizzas')]);
-      answer(http.only(`${API}/v1/menu`) as never);
+      answer(http.only(`${API}/v1/menu`));
       await flush();
       expect(await shownNames(screen)).toEqual(['Pizzas']);
       expect(console.texts('log')).toEqual(['Local Menu']);

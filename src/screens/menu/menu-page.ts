@@ -3,7 +3,7 @@ import { state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import type { AppConsole } from '../../platform/app-console.ts';
 import type { InAppBrowser } from '../../platform/in-app-browser.ts';
-import type { DataFactory, PendingReply } from '../../services/data-factory.ts';
+import type { DataFactory } from '../../services/data-factory.ts';
 import type { MenuDocument, MenuSection } from '../../services/documents.ts';
 import { asText, cssImageUrl, isRecord } from '../../services/safe-values.ts';
 import { callCenterNumber } from '../../services/settings.ts';
@@ -11,7 +11,7 @@ import type { AlertPresenter, ModalPresenter, RootNavigation } from '../../shell
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { checkLocalResource } from '../local-resource.ts';
 import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
-import { loadList } from '../list-load.ts';
+import { loadLocalAndRemote } from '../list-load.ts';
 import './menu-page.css';
 
 export interface MenuPageDeps {
@@ -26,13 +26,13 @@ export interface MenuPageDeps {
 
 /** Whether a section gets a block: it holds at least one option. */
 export function hasOptions(section: unknown): section is MenuSection {
-  return isRecord(section) && Array.isArray(section.options) && section.options.length > 0;
+  return isRecord(section) && Array.isArray(section['options']) && section['options'].length > 0;
 }
 
 /**
  * The Menu tab: one block per menu section that has options, in document order, each opening the
- * section's detail. Shows the app's own menu at once and the platform's when it comes; whichever
- * arrives last stays.
+ * section's detail. Shows the app's own menu at once and the platform's when it comes; once the
+ * platform's menu is on screen it stays.
  */
 export class MenuPage extends LitElement {
   @state() menuData: MenuDocument | undefined;
@@ -44,16 +44,17 @@ export class MenuPage extends LitElement {
     this.deps = deps;
     this.dataFactory = deps.dataFactory;
     this.classList.add('ion-page');
-    this.load('Local Menu', this.dataFactory.local_menu());
-    this.load('Menu', this.dataFactory.menu());
+    loadLocalAndRemote<MenuSection>(
+      { name: 'Local Menu', reply: this.dataFactory.local_menu() },
+      { name: 'Menu', reply: this.dataFactory.menu() },
+      'sections',
+      deps.console,
+      (list) => (this.menuData = list),
+    );
   }
 
   protected override createRenderRoot() {
     return this;
-  }
-
-  private load(name: string, reply: PendingReply<MenuDocument>): void {
-    loadList(reply, name, 'sections', this.deps.console, (list) => (this.menuData = list));
   }
 
   /** Presents the section's detail as a modal, handing it the record itself. */

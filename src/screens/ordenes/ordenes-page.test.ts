@@ -244,7 +244,9 @@ describe('the order-history reply', () => {
     await answer(loads, 1, reply);
     expect([screen.cargando, screen.userInSesion]).toEqual([false, loggedIn]);
     expect(screen.orders.map((entry) => entry.id)).toEqual(ids);
-    expect((await shown(screen)).filter((entry) => entry.startsWith('#'))).toEqual(ids.map((id) => `#${id}`));
+    expect((await shown(screen)).filter((entry) => entry.startsWith('#'))).toEqual(
+      ids.map((id) => `#${String(id)}`),
+    );
     expect(console.lines.slice(2)).toEqual([
       { level: 'log', values: ['init> loadOrderHistory'] },
       { level: 'log', values: [reply] },

@@ -1,5 +1,6 @@
 import { html, LitElement, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
 import type { AppConsole } from '../../platform/app-console.ts';
 import type { BrowserCloseEvent, InAppBrowser, InAppBrowserWindow } from '../../platform/in-app-browser.ts';
 import type { DataFactory } from '../../services/data-factory.ts';
@@ -73,8 +74,11 @@ function stateIcon(status: unknown) {
   const state =
     typeof status === 'string' && Object.hasOwn(STATE_ICONS, status) ? STATE_ICONS[status] : undefined;
   if (!state) return nothing;
+  // The icon's own classes are set one by one: the UI kit keeps its colour and look classes on the
+  // same element, and a redraw that wrote the whole attribute (a row now showing another order)
+  // would take them away.
   return html`<ion-icon
-    class="order-state ${state.kind}"
+    class=${classMap({ 'order-state': true, [state.kind]: true })}
     slot="end"
     name=${state.icon}
     color=${state.color}
@@ -139,9 +143,9 @@ export class OrdenesPage extends LitElement {
    */
   private applyReply(reply: unknown): void {
     this.cargando = false;
-    if (isRecord(reply) && reply.status) {
+    if (isRecord(reply) && reply['status']) {
       this.userInSesion = true;
-      this.orders = Array.isArray(reply.orders) ? reply.orders.filter(isOrderRecord) : [];
+      this.orders = Array.isArray(reply['orders']) ? reply['orders'].filter(isOrderRecord) : [];
     } else {
       this.userInSesion = false;
       this.orders = [];

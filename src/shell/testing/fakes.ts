@@ -31,10 +31,33 @@ export function fakeTabNav(tabBar = new FakeTabBar()): TabNav & { parent: FakeTa
   return { parent: tabBar };
 }
 
+/** A modal's handle that counts its dismissals and tells its listeners when the modal closes. */
+export class FakeModalHandle implements ModalHandle {
+  dismissed = 0;
+  private listeners: Array<() => void> | undefined = [];
+
+  dismiss(): void {
+    this.dismissed++;
+    this.close();
+  }
+
+  onDismiss(listener: () => void): void {
+    this.listeners?.push(listener);
+  }
+
+  /** The modal closes: by its own dismiss, or by the back button, Escape or a swipe. Once. */
+  close(): void {
+    const listeners = this.listeners ?? [];
+    this.listeners = undefined;
+    for (const listener of listeners) listener();
+  }
+}
+
 export interface PresentedModal {
   screen: HTMLElement;
   params: ModalParams;
-  dismissed: number;
+  handle: FakeModalHandle;
+  readonly dismissed: number;
 }
 
 /** Makes each modal's screen at presentation, as the real presenter does, and records it. */
@@ -46,12 +69,15 @@ export class FakeModalPresenter implements ModalPresenter {
     this.created.push(this.created.length);
     return {
       present: () => {
+        const handle = new FakeModalHandle();
         const record: PresentedModal = {
           screen: undefined as unknown as HTMLElement,
           params: new Map(Object.entries(params)),
-          dismissed: 0,
+          handle,
+          get dismissed() {
+            return handle.dismissed;
+          },
         };
-        const handle: ModalHandle = { dismiss: () => void record.dismissed++ };
         record.screen = factory(handle, record.params);
         this.presented.push(record);
       },
@@ -80,7 +106,6 @@ export class FakeActionSheetPresenter implements ActionSheetPresenter {
 }
 
 /** A modal handle that counts its dismissals. */
-export function fakeModalHandle(): ModalHandle & { dismissed: number } {
-  const handle = { dismissed: 0, dismiss: () => void handle.dismissed++ };
-  return handle;
+export function fakeModalHandle(): FakeModalHandle {
+  return new FakeModalHandle();
 }

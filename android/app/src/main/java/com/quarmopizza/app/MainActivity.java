@@ -1,0 +1,5 @@
+package com.quarmopizza.app;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}
