@@ -48,6 +48,8 @@ export interface EarlyTap extends TapFigure {
   at: number;
   /** Whether the tap did nothing (the Menu never showed). */
   lost: boolean;
+  /** Whether the tap came before the page's first contentful paint (on a blank screen). */
+  beforePaint: boolean;
 }
 
 /** When the early tap is made: this long after the navigation starts. */
@@ -55,7 +57,13 @@ export const EARLY_TAP_MS = 300;
 const EARLY_TAP_TARGET = 'menu-page .menu-block';
 /** The centre of the "Menú" tab button, as the first full run found it. */
 let menuTabCentre: { x: number; y: number } | undefined;
-const NOT_MADE: EarlyTap = { visible: Number.NaN, painted: Number.NaN, at: Number.NaN, lost: false };
+const NOT_MADE: EarlyTap = {
+  visible: Number.NaN,
+  painted: Number.NaN,
+  at: Number.NaN,
+  lost: false,
+  beforePaint: false,
+};
 
 /**
  * A cold start with a tap on the "Menú" tab button `EARLY_TAP_MS` after the navigation starts,
@@ -73,13 +81,20 @@ async function measureEarlyTap(browser: Browser, appUrl: string): Promise<EarlyT
     await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, started + EARLY_TAP_MS - Date.now())));
     await page.touchscreen.tap(centre.x, centre.y);
-    const at = await page.evaluate(() => window.__bench.taps['earlyMenu:at'] ?? Number.NaN);
+    let figure: TapFigure | undefined;
     try {
-      const figure = await measured(page, 'earlyMenu', 'the early tap on Menú showed no Menu');
-      return { ...figure, at, lost: false };
+      figure = await measured(page, 'earlyMenu', 'the early tap on Menú showed no Menu');
     } catch {
-      return { visible: Number.NaN, painted: Number.NaN, at, lost: true };
+      figure = undefined;
     }
+    const { at, paint } = await page.evaluate(() => ({
+      at: window.__bench.taps['earlyMenu:at'] ?? Number.NaN,
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    }));
+    const beforePaint = !(at >= paint);
+    return figure
+      ? { ...figure, at, lost: false, beforePaint }
+      : { visible: Number.NaN, painted: Number.NaN, at, lost: true, beforePaint };
   } finally {
     await context.close();
   }

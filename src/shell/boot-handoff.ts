@@ -11,7 +11,7 @@ interface Hydrating {
   componentOnReady?: () => Promise<unknown>;
 }
 
-/** A tap kept by the start page (`compat.js`) while the boot layer was shown: its place. */
+/** A tap kept by the start page (`native-bridge.js`) while the boot layer was shown: its place. */
 export interface EarlyTap {
   x: number;
   y: number;
@@ -19,7 +19,7 @@ export interface EarlyTap {
 
 declare global {
   interface Window {
-    /** The taps made on the boot layer, kept by the start page's compatibility script. */
+    /** The taps made on the boot layer, kept by the start page's head script. */
     appEarlyTaps?: EarlyTap[];
   }
 }
