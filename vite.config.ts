@@ -1,6 +1,7 @@
-import { cpSync, existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { cpSync, existsSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin } from 'vite';
+import { findStaticFile, sendFile } from './scripts/static-files.ts';
 import { contentSecurityPolicy, resolveBuildSettings } from './src/services/build-settings.ts';
 import { bootLayerCss, coloursOf, type PictureSize } from './src/shell/boot-layer.ts';
 
@@ -15,25 +16,17 @@ const CACHE_WORKER_ENTRY = 'cache-worker';
  * page. Serve it under that path in development and copy it as it is into the build.
  */
 function appAssets(): Plugin {
-  const types: Record<string, string> = {
-    '.json': 'application/json',
-    '.png': 'image/png',
-    '.jpg': 'image/jpeg',
-    '.gif': 'image/gif',
-    '.ico': 'image/x-icon',
-    '.svg': 'image/svg+xml',
-  };
   let builtTo = outDir;
   return {
     name: 'app-assets',
     configureServer(server) {
       server.middlewares.use((req, res, next) => {
-        const path = decodeURIComponent((req.url ?? '').split('?')[0]);
+        const path = (req.url ?? '').split(/[?#]/)[0];
         if (!path.startsWith('/assets/')) return next();
-        const file = normalize(join(assetsDir, path.slice('/assets/'.length)));
-        if (!file.startsWith(assetsDir + sep) || !existsSync(file) || !statSync(file).isFile()) return next();
-        res.setHeader('Content-Type', types[extname(file)] ?? 'application/octet-stream');
-        res.end(readFileSync(file));
+        // What is not a file of the content goes on to Vite; a failure goes to its error page.
+        findStaticFile(assetsDir, path.slice('/assets'.length))
+          .then((found) => ('file' in found ? sendFile(req, res, found) : next()))
+          .catch(next);
       });
     },
     configResolved(config) {
@@ -80,6 +73,44 @@ function startPageScripts(): Plugin {
   };
 }
 
+/** The start page that also registers the cache worker, for tests and offline use. */
+const OFFLINE_PAGE = resolve(root, 'offline.html');
+const ENTRY_SCRIPT = '<script type="module" src="./main.ts"></script>';
+const OFFLINE_ENTRY_SCRIPT = '<script type="module" src="./offline-main.ts"></script>';
+
+/** offline.html: index.html with the offline entry, so that the two pages cannot drift apart. */
+export function offlinePageHtml(startPage: string): string {
+  if (startPage.split(ENTRY_SCRIPT).length !== 2) {
+    throw new Error(`index.html must load the app's code once, as ${ENTRY_SCRIPT}`);
+  }
+  return startPage.replace(ENTRY_SCRIPT, OFFLINE_ENTRY_SCRIPT);
+}
+
+/**
+ * Makes offline.html from index.html at every build, and serves it so in development: the
+ * offline start page has no source file of its own.
+ */
+function offlineStartPage(): Plugin {
+  const page = () => offlinePageHtml(readFileSync(resolve(root, 'index.html'), 'utf8'));
+  return {
+    name: 'offline-start-page',
+    resolveId: (id) => (resolve(root, id) === OFFLINE_PAGE ? OFFLINE_PAGE : undefined),
+    load: (id) => (id === OFFLINE_PAGE ? page() : undefined),
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        if ((req.url ?? '').split(/[?#]/)[0] !== '/offline.html') return next();
+        server
+          .transformIndexHtml('/offline.html', page(), req.originalUrl)
+          .then((html) => {
+            res.setHeader('Content-Type', 'text/html; charset=utf-8');
+            res.end(html);
+          })
+          .catch(next);
+      });
+    },
+  };
+}
+
 /** The natural size of a PNG picture of the app's content, from its header. */
 function pngSize(path: string): PictureSize | undefined {
   const file = join(assetsDir, path.replace(/^assets\//, ''));
@@ -119,6 +150,7 @@ export default defineConfig(({ command }) => {
       __APP_ORDERING_SITE__: JSON.stringify(settings.orderingSite),
     },
     plugins: [
+      offlineStartPage(),
       appAssets(),
       bootLayer(),
       startPageScripts(),
@@ -129,7 +161,6 @@ export default defineConfig(({ command }) => {
       },
     ],
     server: { host: '127.0.0.1', port: 5173 },
-    preview: { host: '127.0.0.1', port: 8100 },
     build: {
       outDir,
       emptyOutDir: true,
@@ -141,8 +172,7 @@ export default defineConfig(({ command }) => {
       rollupOptions: {
         input: {
           index: resolve(root, 'index.html'),
-          // The start page that also registers the cache worker, for tests and offline use.
-          offline: resolve(root, 'offline.html'),
+          offline: OFFLINE_PAGE,
           [CACHE_WORKER_ENTRY]: resolve(import.meta.dirname, 'src/cache-worker/main.ts'),
         },
         output: {

@@ -240,3 +240,101 @@ test.describe('accessibility (axe-core)', () => {
     ).toBeLessThanOrEqual(await page.evaluate(() => innerWidth));
   });
 });
+
+/** Where the customer stands in the tests of "Cerca de mí": by the Naco branch. */
+const NEAR_NACO = { latitude: 18.4781, longitude: -69.9301 };
+
+for (const mode of ['md', 'ios'] as const) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test.describe(`the search, "Cerca de mí" and the offline lines (${mode} look, ${colorScheme})`, () => {
+      test.use({ colorScheme, geolocation: NEAR_NACO, permissions: ['geolocation'] });
+
+      test('pass axe and the tap-target check', async ({ page }) => {
+        // Four axe passes over long screens: a busy machine needs the time.
+        test.slow();
+        // No connection to the platform: every screen shows its line.
+        await page.route(/localhost:8787\/v1\//, (route) => route.abort('internetdisconnected'));
+        await page.goto(`/?ionic:mode=${mode}`);
+        await expectLook(page, mode, colorScheme);
+
+        await openTab(page, 'Menú');
+        const menu = page.locator('menu-page');
+        await expect(menu.locator('.offline-line')).not.toBeEmpty();
+        const field = menu.getByRole('searchbox', { name: 'Buscar en el menú' });
+        await field.fill('jamon');
+        await expect(menu.locator('.menu-found-option').first()).toBeVisible();
+        await field.blur();
+        await expectAccessible(page, 'Menu, searching');
+        await field.fill('no hay tal cosa');
+        await expect(menu.locator('.menu-search-none')).toBeVisible();
+        await expectAccessible(page, 'Menu, nothing found');
+
+        await openTab(page, 'Sucursales');
+        const branches = page.locator('branches-page');
+        await expect(branches.locator('.offline-line')).not.toBeEmpty();
+        await branches.getByRole('button', { name: 'Cerca de mí' }).click();
+        await expect(branches.locator('.branch-nearest')).toBeInViewport();
+        await expectAccessible(page, 'Sucursales, the nearest branch marked');
+
+        await openTab(page, 'Mis Ordenes');
+        await expect(page.locator('ordenes-page .offline-line')).not.toBeEmpty();
+        await expectAccessible(page, 'Mis Ordenes, without a connection');
+      });
+    });
+  }
+
+  test.describe(`every screen in the dark look (${mode}): axe, its contrast rule included, and tap targets`, () => {
+    test.use({ colorScheme: 'dark' });
+
+    test('Home and About', async ({ page }) => {
+      await page.goto(`/?ionic:mode=${mode}`);
+      await expectLook(page, mode, 'dark');
+      await expect(page.locator('home-page .swiper-pagination-bullet').first()).toBeVisible();
+      await expectAccessible(page, 'Home, dark');
+      await page.locator('home-page').getByRole('button', { name: 'Acerca de Quarmo Pizza' }).click();
+      await presented(page, 'ion-modal');
+      await expectAccessible(page, 'About, dark');
+    });
+
+    test('Menu, a section’s detail and its order question', async ({ page }) => {
+      await page.goto(`/?ionic:mode=${mode}`);
+      await expectLook(page, mode, 'dark');
+      await openTab(page, 'Menú');
+      await expect(page.locator('menu-page .menu-block').first()).toBeVisible();
+      await expectAccessible(page, 'Menu, dark');
+      await page.locator('menu-page .menu-block').first().click();
+      await presented(page, 'ion-modal');
+      await expectAccessible(page, 'Menu detail, dark');
+      await page.locator('ion-modal menu-detail-page .option-row').first().click();
+      await presented(page, 'ion-alert');
+      await expectAccessible(page, 'the order question, dark');
+    });
+
+    test('Sucursales, a branch’s action sheet, and Mis Ordenes', async ({ page }) => {
+      await page.goto(`/?ionic:mode=${mode}`);
+      await expectLook(page, mode, 'dark');
+      await openTab(page, 'Sucursales');
+      await expect(page.locator('branches-page .branch-row').first()).toBeVisible();
+      await expectAccessible(page, 'Sucursales, dark');
+      await page.locator('branches-page .branch-row .branch-name').first().click();
+      await presented(page, 'ion-action-sheet');
+      await expectAccessible(page, 'the branch’s action sheet, dark');
+      await page.locator('ion-action-sheet button.action-sheet-cancel').click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+
+      await openTab(page, 'Mis Ordenes');
+      await expect(ordenes(page).login).toBeVisible();
+      await expectAccessible(page, 'Mis Ordenes, dark');
+    });
+  });
+}
+
+/** Checks that the page is in the look and colour scheme asked for, so that the checks mean it. */
+async function expectLook(page: Page, mode: string, colorScheme: 'light' | 'dark'): Promise<void> {
+  await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+  const surface = await page.evaluate(() =>
+    getComputedStyle(document.documentElement).getPropertyValue('--app-surface').trim(),
+  );
+  // The build writes colours short where it can (#fff).
+  expect(surface).toMatch(colorScheme === 'dark' ? /^#241e1b$/ : /^#(fff|ffffff)$/);
+}

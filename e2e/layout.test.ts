@@ -24,18 +24,18 @@ async function expectWhole(page: Page, where: string, selector: string): Promise
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
   );
-  // LAYOUT_SHOTS=<folder> keeps a picture of each state measured, to look at.
-  const shots = process.env['LAYOUT_SHOTS'];
-  if (shots)
-    await page.screenshot({
-      path: `${shots}/${test.info().title.replace(/\W+/g, '-')}-${where.replace(/\W+/g, '-')}.png`,
-    });
   const overlay = /^ion-(modal|alert|action-sheet)/.test(selector);
   // A dialog may start its entrance a little after it is in the document, on a busy machine
   // later still: what counts is the layout it settles in.
   await expect
     .poll(() => layoutProblems(page, overlay ? selector : `${selector}, ion-tab-bar`), { message: where })
     .toEqual([]);
+  // LAYOUT_SHOTS=<folder> keeps a picture of each state measured, to look at.
+  const shots = process.env['LAYOUT_SHOTS'];
+  if (shots) {
+    const name = `${test.info().title}-${where}`.replace(/\W+/g, '-');
+    await page.screenshot({ path: `${shots}/${name}.png` });
+  }
 }
 
 const setups = [
@@ -68,7 +68,13 @@ for (const mode of ['md', 'ios']) {
       await openTab(page, 'Menú');
       await expect(page.locator('menu-page .menu-block').first()).toBeVisible();
       await expectWhole(page, 'Menu', 'menu-page');
-      await page.locator('menu-page .menu-block').first().click();
+      // The section with the longest name, whose title has the least room beside "Volver".
+      const names = await page.locator('menu-page .menu-block-name').allTextContents();
+      const longest = names.reduce(
+        (best, name, index) => (name.length > names[best].length ? index : best),
+        0,
+      );
+      await page.locator('menu-page .menu-block').nth(longest).click();
       await expect(page.locator('ion-modal menu-detail-page .option-row').first()).toBeVisible();
       await expectWhole(page, 'Menu detail', 'ion-modal');
       await page.locator('ion-modal menu-detail-page .option-row').first().click();

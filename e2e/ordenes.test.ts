@@ -121,7 +121,13 @@ test.describe('Mis Ordenes against the ordering platform', () => {
     const at = withPlaced.findIndex((row) => row.number === `#${placed}`);
     // Only an order placed later (by another session of the same customer) may stand above it.
     expect(withPlaced.slice(0, at).every((row) => Number(row.number.slice(1)) > Number(placed))).toBe(true);
-    expect(withPlaced.slice(at + 1)).toEqual(rows);
+    // Other tests order as the same customer meanwhile: every row not seen before is an order placed
+    // since the list was first shown, and the rows seen then follow in their order and their look.
+    const seen = new Set(rows.map((row) => row.number));
+    const newest = Math.max(...rows.map((row) => Number(row.number.slice(1))));
+    const since = withPlaced.filter((row) => row.number !== `#${placed}` && !seen.has(row.number));
+    expect(since.every((row) => Number(row.number.slice(1)) > newest)).toBe(true);
+    expect(withPlaced.slice(at + 1).filter((row) => seen.has(row.number))).toEqual(rows);
     expect(withPlaced[at].icon).toBeNull();
     expect(history.count()).toBe(3);
     await page.screenshot({ path: '/tmp/ordenes-platform-orders.png', fullPage: true });

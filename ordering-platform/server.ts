@@ -37,7 +37,7 @@ import {
   STORE_PATH,
   type DemoLogin,
 } from './settings.ts';
-import { findStaticFile, sendFile } from './static-files.ts';
+import { findStaticFile, sendFile } from '../scripts/static-files.ts';
 import { placeOrder, showStore, showSummary } from './store-routes.ts';
 import { Catalogue, OrderBook } from './store.ts';
 
@@ -200,7 +200,7 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
     const found = await findStaticFile(publicDir, target.path);
     if ('file' in found) {
       fileHeaders(res);
-      return sendFile(req, res, found.file, found.size);
+      return sendFile(req, res, found);
     }
     apiHeaders(res);
     sendJsonError(res, found.status === 400 ? badAddress() : notFound());

@@ -1,33 +1,22 @@
-import { mkdirSync, mkdtempSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { rawRequest } from '../ordering-platform/testing/fixtures.ts';
 import { startAppServer, type RunningAppServer } from './app-server.ts';
 
+// The file serving itself (types, traversal, missing files, folders, gzip) is tested with the
+// shared module in static-files.test.ts; this is what the app's server adds.
+
 let base: string;
 let server: RunningAppServer;
 
 beforeAll(async () => {
   base = mkdtempSync(join(tmpdir(), 'app-server-'));
-  const www = join(base, 'www');
-  mkdirSync(join(www, 'build'), { recursive: true });
-  mkdirSync(join(www, 'assets', 'json'), { recursive: true });
-  writeFileSync(join(www, 'index.html'), '<!doctype html><title>app</title>');
-  writeFileSync(join(www, 'build', 'index-abc.js'), 'export {};');
-  writeFileSync(join(www, 'build', 'index-abc.css'), 'body{}');
-  writeFileSync(join(www, 'assets', 'json', 'menu.json'), '[]');
-  writeFileSync(join(www, 'manifest.json'), '{}');
-  writeFileSync(join(www, 'icon.png'), 'png');
-  writeFileSync(join(www, 'photo.jpg'), 'jpg');
-  writeFileSync(join(www, 'logo.svg'), '<svg/>');
-  writeFileSync(join(www, 'loader.gif'), 'gif');
-  writeFileSync(join(www, 'font.woff2'), 'woff2');
-  writeFileSync(join(www, 'data.bin'), 'bin');
-  writeFileSync(join(www, '.env'), 'HIDDEN=1');
-  writeFileSync(join(base, 'secret.txt'), 'SECRET-OUTSIDE');
-  symlinkSync(join(base, 'secret.txt'), join(www, 'link.txt'));
-  server = await startAppServer({ root: www, port: 0 });
+  mkdirSync(join(base, 'build'), { recursive: true });
+  writeFileSync(join(base, 'index.html'), '<!doctype html><title>app</title>');
+  writeFileSync(join(base, 'build', 'index-abc.js'), `export const x = '${'x'.repeat(2000)}';`);
+  server = await startAppServer({ root: base, port: 0 });
 });
 afterAll(async () => {
   await server.close();
@@ -35,56 +24,38 @@ afterAll(async () => {
 });
 
 describe('the app server', () => {
-  test.each([
-    ['/', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
-    ['/index.html', 'text/html; charset=utf-8', '<!doctype html><title>app</title>'],
-    ['/build/index-abc.js', 'text/javascript; charset=utf-8', 'export {};'],
-    ['/build/index-abc.css', 'text/css; charset=utf-8', 'body{}'],
-    ['/assets/json/menu.json?x=1', 'application/json; charset=utf-8', '[]'],
-    ['/manifest.json', 'application/json; charset=utf-8', '{}'],
-    ['/icon.png', 'image/png', 'png'],
-    ['/photo.jpg', 'image/jpeg', 'jpg'],
-    ['/logo.svg', 'image/svg+xml', '<svg/>'],
-    ['/loader.gif', 'image/gif', 'gif'],
-    ['/font.woff2', 'font/woff2', 'woff2'],
-    ['/data.bin', 'application/octet-stream', 'bin'],
-  ])('serves %s as %s', async (path, type, body) => {
-    const reply = await fetch(server.url + path);
+  test('answers at localhost with the start page at "/", to be checked again at every load', async () => {
+    expect(server.url).toBe(`http://localhost:${server.port}`);
+    const reply = await fetch(`${server.url}/`);
     expect(reply.status).toBe(200);
-    expect(reply.headers.get('content-type')).toBe(type);
-    expect(reply.headers.get('x-content-type-options')).toBe('nosniff');
-    expect(await reply.text()).toBe(body);
+    expect(reply.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(reply.headers.get('cache-control')).toBe('no-cache');
+    expect(await reply.text()).toBe('<!doctype html><title>app</title>');
+    expect((await fetch(`${server.url}/nothing.js`)).headers.get('cache-control')).toBe('no-cache');
   });
 
-  test.each([
-    '/../secret.txt',
-    '/build/../../secret.txt',
-    '/%2e%2e/secret.txt',
-    '/build/%2E%2E/%2e%2e/secret.txt',
-    '/build%2f..%2f..%2fsecret.txt',
-    '/build/..%5c..%5csecret.txt',
-    '/build\\..\\..\\secret.txt',
-    '/link.txt',
-    '/.env',
-    '/%00index.html',
-    '/%E0%A4%A',
-    '//secret.txt',
-    'http://localhost/../secret.txt',
-    '/build/',
-    '/nothing.js',
-  ])('the path %s reads nothing outside the build', async (path) => {
-    const reply = await rawRequest(server.port, path);
-    expect([400, 404]).toContain(reply.status);
-    expect(reply.body).not.toContain('SECRET-OUTSIDE');
-    expect(reply.body).not.toContain('HIDDEN');
+  test('sends files as they are unless told to compress, as the bench does', async () => {
+    const packing = await startAppServer({ root: base, port: 0, compress: true });
+    try {
+      const encoding = async (url: string) =>
+        (
+          await rawRequest(
+            Number(new URL(url).port),
+            '/build/index-abc.js',
+            'GET',
+            'Accept-Encoding: gzip\r\n',
+          )
+        ).headers;
+      expect(await encoding(server.url)).not.toMatch(/content-encoding/i);
+      expect(await encoding(packing.url)).toMatch(/content-encoding: gzip/i);
+    } finally {
+      await packing.close();
+    }
   });
 
-  test('answers only GET and HEAD', async () => {
-    const head = await fetch(`${server.url}/`, { method: 'HEAD' });
-    expect(head.status).toBe(200);
-    expect(head.headers.get('content-length')).toBe('33');
-    const post = await fetch(`${server.url}/`, { method: 'POST', body: 'x' });
-    expect(post.status).toBe(405);
-    expect(post.headers.get('allow')).toBe('GET, HEAD');
+  test('a request line it cannot read gets 400, and it keeps answering', async () => {
+    const reply = await rawRequest(server.port, '/', 'GET', 'Bad Header Line\r\n');
+    expect(reply.status).toBe(400);
+    expect((await fetch(`${server.url}/`)).status).toBe(200);
   });
 });

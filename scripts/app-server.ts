@@ -1,12 +1,12 @@
 /**
- * The static server of the built app: the files of www/ with their content types, index.html at
- * "/", and nothing outside the folder. Listens on 127.0.0.1 unless told otherwise.
+ * The static server of the built app: the files of www/ (or another build folder) with their
+ * content types, index.html at "/", and nothing outside the folder. Listens on 127.0.0.1 unless
+ * told otherwise.
  */
 import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { join } from 'node:path';
-import { parseTarget } from '../ordering-platform/http.ts';
-import { findStaticFile, sendFile } from '../ordering-platform/static-files.ts';
+import { serveStaticFiles } from './static-files.ts';
 
 export const APP_DIR = join(import.meta.dirname, '..', 'www');
 export const DEFAULT_APP_PORT = 8100;
@@ -18,6 +18,8 @@ export interface AppServerOptions {
   port?: number;
   /** Default 127.0.0.1. */
   host?: string;
+  /** Gzip text for browsers that accept it, as a web host does. Default false. */
+  compress?: boolean;
 }
 
 export interface RunningAppServer {
@@ -29,32 +31,13 @@ export interface RunningAppServer {
 
 export async function startAppServer(options: AppServerOptions = {}): Promise<RunningAppServer> {
   const root = options.root ?? APP_DIR;
-  const server = createServer((req, res) => {
-    res.setHeader('X-Content-Type-Options', 'nosniff');
-    res.setHeader('Cache-Control', 'no-cache');
-    const plain = (status: number, text: string) => {
-      res.statusCode = status;
-      res.setHeader('Content-Type', 'text/plain; charset=utf-8');
-      res.end(`${text}\n`);
-    };
-    if (req.method !== 'GET' && req.method !== 'HEAD') {
-      res.setHeader('Allow', 'GET, HEAD');
-      return plain(405, 'Method not allowed');
-    }
-    let path: string;
-    try {
-      path = parseTarget(req.url).path;
-    } catch {
-      return plain(400, 'Bad request');
-    }
-    findStaticFile(root, path, { index: 'index.html' }).then(
-      (found) => {
-        if ('file' in found) sendFile(req, res, found.file, found.size);
-        else plain(found.status, found.status === 400 ? 'Bad request' : 'Not found');
-      },
-      () => plain(500, 'Server error'),
-    );
+  const serve = serveStaticFiles(root, {
+    index: 'index.html',
+    compress: options.compress,
+    headers: { 'Cache-Control': 'no-cache' },
   });
+  // serveStaticFiles answers every request itself, errors included.
+  const server = createServer((req, res) => void serve(req, res));
   server.on('clientError', (_error, socket) => {
     if (socket.writable)
       socket.end('HTTP/1.1 400 Bad Request\r\nConnection: close\r\nContent-Length: 0\r\n\r\n');

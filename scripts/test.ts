@@ -53,6 +53,7 @@ function browserCounts(file: string): Counts {
   };
 }
 
+// `npm test` finds (or installs) Chromium before this script; run alone, it still stops at once.
 if (!findChromium()) {
   console.error(CHROMIUM_HELP);
   process.exit(1);

@@ -1,15 +1,17 @@
 /**
  * The README's screenshots: the app's screens on a phone, taken from a production build that runs
  * against a local ordering platform of its own (free ports, nothing shared with a running app).
- * Run with `npm run screenshots`; writes docs/screenshots/*.png.
+ * Run with `npm run screenshots`; writes docs/screenshots/*.png. `SCREENSHOTS=features` takes only
+ * those of the search, "Cerca de mí", the dark look and the offline lines (screenshots-features.ts).
  */
 import { mkdirSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
-import { chromium, devices, type Page } from '@playwright/test';
+import { chromium, devices, type Browser, type Page } from '@playwright/test';
 import { buildApp } from '../bench/build.ts';
 import { startPlatform } from '../ordering-platform/server.ts';
 import { CHROMIUM_HELP, findChromium, QUIET_CHROMIUM_ARGS } from '../scripts/chromium.ts';
 import { startAppServer } from '../scripts/app-server.ts';
+import { featureScreenshots } from './screenshots-features.ts';
 
 const root = join(import.meta.dirname, '..');
 const outDir = join(root, 'docs', 'screenshots');
@@ -30,6 +32,16 @@ try {
   await buildApp(buildDir, platform.url);
   mkdirSync(outDir, { recursive: true });
   const browser = await chromium.launch({ executablePath, args: QUIET_CHROMIUM_ARGS });
+  if (process.env['SCREENSHOTS'] !== 'features') await screensShots(browser);
+  await featureScreenshots(browser, app.url, outDir, settle);
+  await browser.close();
+  console.log(`screenshots written to ${outDir}`);
+} finally {
+  await Promise.all([app.close(), platform.close()]);
+}
+
+/** The README's screens, one each, in the Material look. */
+async function screensShots(browser: Browser): Promise<void> {
   const context = await browser.newContext({ ...devices['Pixel 7'], deviceScaleFactor: 1 });
   const page = await context.newPage();
   const shot = (name: string) => page.screenshot({ path: join(outDir, `${name}.png`) });
@@ -72,8 +84,5 @@ try {
   await page.locator('home-page').getByRole('button', { name: 'Acerca de Quarmo Pizza' }).click();
   await settle(page);
   await shot('about');
-  await browser.close();
-  console.log(`screenshots written to ${outDir}`);
-} finally {
-  await Promise.all([app.close(), platform.close()]);
+  await context.close();
 }

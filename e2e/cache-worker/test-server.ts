@@ -1,33 +1,12 @@
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  mkdtempSync,
-  readFileSync,
-  rmSync,
-  statSync,
-  writeFileSync,
-} from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
-import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, join, normalize, resolve, sep } from 'node:path';
+import { serveStaticFiles } from '../../scripts/static-files.ts';
 
 /** The built app, as `npx vite build` leaves it. */
 export const BUILT_APP = resolve(import.meta.dirname, '../../www');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8',
-  '.js': 'text/javascript; charset=utf-8',
-  '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json',
-  '.txt': 'text/plain; charset=utf-8',
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.gif': 'image/gif',
-  '.ico': 'image/x-icon',
-  '.svg': 'image/svg+xml',
-};
 
 /** What a route answers. */
 export interface Answer {
@@ -59,6 +38,7 @@ export class TestServer {
   private readonly server: Server;
   private readonly counts = new Map<string, number>();
   private readonly routes = new Map<string, Route>();
+  private readonly files: ReturnType<typeof serveStaticFiles>;
   private port = 0;
 
   private constructor(
@@ -66,7 +46,11 @@ export class TestServer {
     private readonly options: { cors: boolean },
   ) {
     this.root = root;
-    this.server = createServer((request, response) => void this.answer(request, response));
+    this.files = serveStaticFiles(root, { index: 'index.html' });
+    // Every request is answered; a route that throws ends its connection, which the test sees.
+    this.server = createServer((request, response) => {
+      this.answer(request, response).catch(() => response.destroy());
+    });
   }
 
   /** Starts a server over a fresh copy of the built app. */
@@ -152,17 +136,12 @@ export class TestServer {
     const route = this.routes.get(path);
     if (route) {
       const answer = await route({ method, path, body, count });
-      response.writeHead(answer.status ?? 200, { 'Content-Type': answer.type ?? TYPES['.txt'] });
+      response.writeHead(answer.status ?? 200, {
+        'Content-Type': answer.type ?? 'text/plain; charset=utf-8',
+      });
       response.end(answer.body);
       return;
     }
-
-    const file = this.fileFor(path === '/' ? '/index.html' : path);
-    if (method !== 'GET' || !existsSync(file) || !statSync(file).isFile()) {
-      response.writeHead(404, { 'Content-Type': TYPES['.txt'] }).end('Not found');
-      return;
-    }
-    response.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-    response.end(readFileSync(file));
+    await this.files(request, response);
   }
 }

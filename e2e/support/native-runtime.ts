@@ -4,13 +4,29 @@ import type { Page } from '@playwright/test';
 export interface NativeCall {
   plugin: string;
   method: string;
-  options: Record<string, unknown>;
+  options: CallOptions;
+}
+
+/** A call's options: the ones the tests read are named. */
+export interface CallOptions {
+  url?: string;
+  target?: string;
+  options?: string;
+  responseType?: string;
+  eventName?: string;
+  callbackId?: string;
+  [key: string]: unknown;
 }
 
 export interface NativeRuntimeOptions {
   platform: 'ios' | 'android';
   /** What the phone has installed: URL schemes on iOS ("fb"), package ids on Android ("com.facebook.katana"). */
   installed?: string[];
+  /**
+   * Where the phone is, granted when the app asks for the permission; 'refused' for a customer
+   * who refuses it. Without it the location service has no fix.
+   */
+  location?: { latitude: number; longitude: number } | 'refused';
 }
 
 declare global {
@@ -35,11 +51,13 @@ declare global {
  * - a shown in-app browser window is a real browser window that reports "exit" once it is
  *   closed; a hidden one loads its page unseen, then reports "loadstop" (or "loaderror"), and
  *   reports "exit" on close only on Android, as the plugin does;
+ * - Geolocation asks for the permission (granted, unless the customer refuses) and then gives
+ *   the position the test set;
  * - the back button reaches the app's listeners and the document's "backbutton" event, as
  *   @capacitor/app does once the app has a listener (and does nothing otherwise).
  */
 export async function simulateNativeRuntime(page: Page, options: NativeRuntimeOptions) {
-  await page.addInitScript(defineNativeRuntime, { installed: [], ...options });
+  await page.addInitScript(defineNativeRuntime, { installed: [], location: undefined, ...options });
   return {
     calls: () => page.evaluate(() => window.__nativeRuntime!.calls.map((call) => ({ ...call }))),
     /** The calls of one plugin, with their operation and options. */
@@ -51,8 +69,12 @@ export async function simulateNativeRuntime(page: Page, options: NativeRuntimeOp
 }
 
 /** Runs in the page, before its scripts: everything it uses must be inside it. */
-function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOptions>) {
-  type Options = Record<string, unknown>;
+function defineNativeRuntime({
+  platform,
+  installed,
+  location,
+}: NativeRuntimeOptions & { installed: string[] }) {
+  type Options = CallOptions;
   type Listener = (event: Record<string, unknown>) => void;
   const calls: NativeCall[] = [];
   const record = (plugin: string, method: string, options: unknown) =>
@@ -75,6 +97,13 @@ function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOpti
         ...listenerMethods,
       ],
     },
+    {
+      name: 'Geolocation',
+      methods: [
+        ...promise('getCurrentPosition', 'checkPermissions', 'requestPermissions', 'clearWatch'),
+        ...callback('watchPosition'),
+      ],
+    },
     { name: 'SplashScreen', methods: [...promise('show', 'hide'), ...listenerMethods] },
     {
       name: 'App',
@@ -92,9 +121,10 @@ function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOpti
     },
   ];
 
+  let permission: 'prompt' | 'granted' | 'denied' = 'prompt';
   const answers: Record<string, (options: Options) => unknown> = {
     'CapacitorHttp.get': async (options) => {
-      const reply = await fetch(String(options['url']), { credentials: 'include' });
+      const reply = await fetch(String(options.url), { credentials: 'include' });
       const text = await reply.text();
       const json = (reply.headers.get('content-type') ?? '').includes('application/json');
       return {
@@ -105,10 +135,30 @@ function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOpti
       };
     },
     'AppLauncher.canOpenUrl': (options) => {
-      const url = String(options['url']);
+      const url = String(options.url);
       return { value: installed.includes(platform === 'ios' ? url.slice(0, url.indexOf(':')) : url) };
     },
     'AppLauncher.openUrl': () => ({ completed: true }),
+    'Geolocation.checkPermissions': () => ({ location: permission, coarseLocation: permission }),
+    'Geolocation.requestPermissions': () => {
+      permission = location === 'refused' ? 'denied' : 'granted';
+      return { location: permission, coarseLocation: permission };
+    },
+    'Geolocation.getCurrentPosition': () => {
+      if (permission !== 'granted') throw new Error('Location permission was denied');
+      if (!location || location === 'refused') throw new Error('location unavailable');
+      return {
+        timestamp: Date.now(),
+        coords: {
+          ...location,
+          accuracy: 20,
+          altitude: null,
+          altitudeAccuracy: null,
+          speed: null,
+          heading: null,
+        },
+      };
+    },
   };
 
   const listeners = new Map<string, Array<{ id: string; callback: Listener }>>();
@@ -128,22 +178,27 @@ function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOpti
     nativeCallback(plugin: string, method: string, options: Options = {}, callback?: Listener) {
       record(plugin, method, options);
       const id = String(nextId++);
-      const key = `${plugin}.${String(options['eventName'])}`;
+      const key = `${plugin}.${String(options.eventName)}`;
       if (method === 'addListener' && callback)
         listeners.set(key, [...(listeners.get(key) ?? []), { id, callback }]);
       if (method === 'removeListener') {
         listeners.set(
           key,
-          (listeners.get(key) ?? []).filter((entry) => entry.id !== options['callbackId']),
+          (listeners.get(key) ?? []).filter((entry) => entry.id !== options.callbackId),
         );
       }
       return id;
     },
   };
-  const win = window as unknown as Record<string, unknown>;
-  win['Capacitor'] = Capacitor;
-  if (platform === 'android') win['androidBridge'] = { postMessage() {} };
-  else win['webkit'] = { messageHandlers: { bridge: { postMessage() {} } } };
+  const win = window as unknown as {
+    Capacitor?: unknown;
+    androidBridge?: unknown;
+    webkit?: unknown;
+    cordova?: unknown;
+  };
+  win.Capacitor = Capacitor;
+  if (platform === 'android') win.androidBridge = { postMessage() {} };
+  else win.webkit = { messageHandlers: { bridge: { postMessage() {} } } };
 
   /** cordova-plugin-inappbrowser's windows. */
   const open = (url: string, target: string, options: string) => {
@@ -190,7 +245,7 @@ function defineNativeRuntime({ platform, installed }: Required<NativeRuntimeOpti
     }
     return ref;
   };
-  win['cordova'] = { InAppBrowser: { open } };
+  win.cordova = { InAppBrowser: { open } };
 
   window.__nativeRuntime = {
     calls,

@@ -8,9 +8,10 @@ import { NativeBackButton, NativeLaunchScreen } from './native/native-app.ts';
 import { NativeHttpClient } from './native/native-http-client.ts';
 import { NativeInAppBrowser } from './native/native-in-app-browser.ts';
 import { StatusBarOverlay } from './native/status-bar-overlay.ts';
-import { fakeNativePlugins } from './native/testing.ts';
+import { fakeNativePlugins } from './testing/native-plugins.ts';
 import { WebNativeOverlay } from './native-overlay.ts';
 import { platformFacilities } from './platform-facilities.ts';
+import { WebGeolocation } from './web-geolocation.ts';
 import { WebInAppBrowser } from './web-in-app-browser.ts';
 
 const WEB = [WebHttpClient, WebInAppBrowser, WebAppAvailability, WebNativeOverlay, WebLaunchScreen];
@@ -37,5 +38,20 @@ describe('platformFacilities', () => {
     const detected = chosen.platform.is('ios') ? 'ios' : chosen.platform.is('android') ? 'android' : 'other';
     expect(detected).toBe(platformName);
     expect(chosen.backButton instanceof NativeBackButton).toBe(backButton);
+    // The phone's location service is the plugin's, loaded at the first request.
+    expect(chosen.geolocation instanceof WebGeolocation).toBe(kinds === WEB);
+  });
+
+  it('asks the native plugin for the position inside the phone app', async () => {
+    const fake = fakeNativePlugins({ geolocation: { value: { latitude: 18.5, longitude: -69.9 } } });
+    const chosen = platformFacilities({ native: true, platform: 'android' }, fake.plugins);
+    await expect(chosen.geolocation.currentPosition()).resolves.toMatchObject({
+      latitude: 18.5,
+      longitude: -69.9,
+    });
+    expect(fake.calls.map(([plugin, method]) => `${plugin}.${method}`)).toEqual([
+      'Geolocation.checkPermissions',
+      'Geolocation.getCurrentPosition',
+    ]);
   });
 });

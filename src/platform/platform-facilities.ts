@@ -1,5 +1,6 @@
 import { WebAppAvailability, type AppAvailability } from './app-availability.ts';
 import type { SystemBackButton } from './back-button.ts';
+import { loadedOnFirstUse, type Geolocation } from './geolocation.ts';
 import { WebHttpClient, type HttpClient } from './http-client.ts';
 import type { InAppBrowser } from './in-app-browser.ts';
 import { WebLaunchScreen, type LaunchScreen } from './launch-screen.ts';
@@ -17,6 +18,7 @@ import {
   type PlatformDetection,
   type PlatformName,
 } from './platform-detection.ts';
+import { WebGeolocation } from './web-geolocation.ts';
 import { WebInAppBrowser } from './web-in-app-browser.ts';
 
 /** Every facility of the platform layer, web or native. */
@@ -26,6 +28,8 @@ export interface PlatformFacilities {
   browser: InAppBrowser;
   appAvailability: AppAvailability;
   overlay: NativeOverlay;
+  /** The phone's location, asked for only when the customer asks for the nearest branch. */
+  geolocation: Geolocation;
   launchScreen: LaunchScreen;
   /** The system's back button; only Android's app has one. */
   backButton: SystemBackButton | undefined;
@@ -55,6 +59,7 @@ export function platformFacilities(
       browser: new WebInAppBrowser(),
       appAvailability: new WebAppAvailability(),
       overlay: new WebNativeOverlay(),
+      geolocation: new WebGeolocation(),
       launchScreen: new WebLaunchScreen(),
       backButton: undefined,
     };
@@ -65,6 +70,11 @@ export function platformFacilities(
     browser: new NativeInAppBrowser(plugins.inAppBrowser, plugins.appLauncher),
     appAvailability: new NativeAppAvailability(plugins.appLauncher, native),
     overlay: new StatusBarOverlay(plugins.statusBar),
+    geolocation: loadedOnFirstUse(() =>
+      import('./native/native-geolocation.ts').then(
+        ({ NativeGeolocation }) => new NativeGeolocation(plugins.geolocation),
+      ),
+    ),
     launchScreen: new NativeLaunchScreen(plugins.splashScreen),
     backButton: native === 'android' ? new NativeBackButton(plugins.app) : undefined,
   };

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   FakeAppAvailability,
+  FakeGeolocation,
   FakeHttpClient,
   FakeInAppBrowser,
   FakePlatform,
@@ -64,6 +65,7 @@ const screens: Record<
         dataFactory: new DataFactory(http, API),
         actionSheets: new FakeActionSheetPresenter(),
         console,
+        geolocation: new FakeGeolocation(),
       });
     },
   },

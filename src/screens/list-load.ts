@@ -1,11 +1,19 @@
 import type { AppConsole } from '../platform/app-console.ts';
-import type { PendingReply } from '../services/data-factory.ts';
+import { NetworkError, type PendingReply } from '../services/data-factory.ts';
+
+/** Whether a request failed for want of a connection: it got no reply at all. */
+export function isConnectionFailure(error: unknown): boolean {
+  return error instanceof NetworkError;
+}
 
 /**
  * Loads one list document for a screen: a list replaces what is on screen, and the request's
  * completion writes `name` to the console. A document that is no list has nothing the screen could
  * show, so it is written to the console and changes nothing; a failed request is written to the
  * console too.
+ *
+ * `connection`, when given, hears how the request went: false when it failed for want of a
+ * connection, true when a reply came and parsed; any other failure tells it nothing.
  */
 export function loadList<T>(
   reply: PendingReply<T[]>,
@@ -13,13 +21,18 @@ export function loadList<T>(
   what: string,
   log: AppConsole,
   assign: (list: T[]) => void,
+  connection?: (connected: boolean) => void,
 ): void {
   reply.subscribe(
     (document) => {
+      connection?.(true);
       if (Array.isArray(document)) assign(document);
       else log.error(`${name}: the reply is not a list of ${what}`, document);
     },
-    (error) => log.error(error),
+    (error) => {
+      if (isConnectionFailure(error)) connection?.(false);
+      log.error(error);
+    },
     () => log.log(name),
   );
 }
@@ -34,7 +47,8 @@ export interface ListSource<T> {
  * Loads a screen's list from the app's own file and from the platform at once. The app's file
  * shows as soon as it comes while nothing better is on screen; once the platform's list has been
  * applied it stays, so an app file that arrives later only writes its console line. A platform
- * request that fails, or answers with no list, leaves the app's file on screen.
+ * request that fails, or answers with no list, leaves the app's file on screen. `connection` hears
+ * how the platform's request went (see `loadList`).
  */
 export function loadLocalAndRemote<T>(
   local: ListSource<T>,
@@ -42,13 +56,21 @@ export function loadLocalAndRemote<T>(
   what: string,
   log: AppConsole,
   assign: (list: T[]) => void,
+  connection?: (connected: boolean) => void,
 ): void {
   let remoteApplied = false;
   loadList(local.reply, local.name, what, log, (list) => {
     if (!remoteApplied) assign(list);
   });
-  loadList(remote.reply, remote.name, what, log, (list) => {
-    remoteApplied = true;
-    assign(list);
-  });
+  loadList(
+    remote.reply,
+    remote.name,
+    what,
+    log,
+    (list) => {
+      remoteApplied = true;
+      assign(list);
+    },
+    connection,
+  );
 }

@@ -1,5 +1,6 @@
 import type { AppAvailability } from '../platform/app-availability.ts';
 import type { AppConsole } from '../platform/app-console.ts';
+import type { Geolocation } from '../platform/geolocation.ts';
 import type { HttpClient } from '../platform/http-client.ts';
 import type { InAppBrowser } from '../platform/in-app-browser.ts';
 import type { NativeOverlay } from '../platform/native-overlay.ts';
@@ -18,6 +19,7 @@ export interface AppFacilities {
   appAvailability: AppAvailability;
   overlay: NativeOverlay;
   console: AppConsole;
+  geolocation: Geolocation;
   modals: ModalPresenter;
   alerts: AlertPresenter;
   actionSheets: ActionSheetPresenter;

@@ -14,7 +14,16 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, checkmarkCircle, closeCircle, exitOutline, mail, person } from 'ionicons/icons';
+import {
+  add,
+  arrowBack,
+  checkmarkCircle,
+  closeCircle,
+  exitOutline,
+  mail,
+  navigate,
+  person,
+} from 'ionicons/icons';
 
 export function defineLaterUiKit(): void {
   addIcons({
@@ -24,6 +33,7 @@ export function defineLaterUiKit(): void {
     'close-circle': closeCircle,
     'exit-outline': exitOutline,
     mail,
+    navigate,
     person,
   });
   for (const define of [

@@ -96,7 +96,13 @@ export const TABS: readonly TabDefinition[] = [
       whenLoaded(branchesCode, ({ BranchesPage }) => {
         const social = new SocialNetworks(f.platform, f.appAvailability, f.browser);
         const dataFactory = new DataFactory(f.http);
-        return new BranchesPage({ social, dataFactory, actionSheets: f.actionSheets, console: f.console });
+        return new BranchesPage({
+          social,
+          dataFactory,
+          actionSheets: f.actionSheets,
+          console: f.console,
+          geolocation: f.geolocation,
+        });
       }),
     prefetch: branchesCode.load,
   },

@@ -3,7 +3,19 @@
  * project (its committed and new files, nothing ignored) in which `npx cap sync` has run.
  */
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdirSync, readFileSync, readdirSync, rmSync, statSync } from 'node:fs';
+import {
+  copyFileSync,
+  cpSync,
+  existsSync,
+  linkSync,
+  mkdirSync,
+  readFileSync,
+  readdirSync,
+  readlinkSync,
+  rmSync,
+  statSync,
+  symlinkSync,
+} from 'node:fs';
 import { dirname, join, relative } from 'node:path';
 
 export const ROOT = join(import.meta.dirname, '..', '..');
@@ -102,6 +114,27 @@ export function projectFiles(root = ROOT): string[] {
     .filter((file) => existsSync(join(root, file)) && statSync(join(root, file)).isFile());
 }
 
+/**
+ * Copies a folder as hard links (a copy where the two cannot be linked, on another disk), keeping
+ * symbolic links as they are: a whole node_modules in a second or two, taking no room.
+ */
+export function linkTree(from: string, to: string): void {
+  mkdirSync(to, { recursive: true });
+  for (const entry of readdirSync(from, { withFileTypes: true })) {
+    const source = join(from, entry.name);
+    const target = join(to, entry.name);
+    if (entry.isSymbolicLink()) symlinkSync(readlinkSync(source), target);
+    else if (entry.isDirectory()) linkTree(source, target);
+    else {
+      try {
+        linkSync(source, target);
+      } catch {
+        copyFileSync(source, target);
+      }
+    }
+  }
+}
+
 export interface SyncResult {
   status: number | null;
   output: string;
@@ -123,15 +156,12 @@ export function makeSyncedCopy(): SyncResult {
     return { status: 1, output: 'www/index.html is missing: run the production build (npm run build) first' };
   }
   cpSync(join(ROOT, 'www'), join(COPY, 'www'), { recursive: true });
-  const linked = spawnSync('cp', ['-al', join(ROOT, 'node_modules'), join(COPY, 'node_modules')], {
-    encoding: 'utf8',
-  });
-  if (linked.status !== 0)
-    return { status: linked.status, output: `linking node_modules failed: ${linked.stderr}` };
+  linkTree(join(ROOT, 'node_modules'), join(COPY, 'node_modules'));
   const sync = spawnSync(join(COPY, 'node_modules', '.bin', 'cap'), ['sync'], {
     cwd: COPY,
     encoding: 'utf8',
-    env: { ...process.env, CI: '1', CAPACITOR_TELEMETRY: 'false' },
+    // As on CI: the CLI asks nothing.
+    env: { ...process.env, CI: '1' },
     timeout: 120_000,
   });
   return {

@@ -1,5 +1,5 @@
 /**
- * Makes the Android launcher icons and the Android and iOS launch screens from the app's logo
+ * Makes the Android launcher icons, the iOS app icon and both systems' launch screens from the app's logo
  * (src/assets/img/logo.png) with Capacitor's asset generator, on the chain's red. Rerun it
  * (`npm run native:assets`) whenever the logo changes; the generated pictures are committed.
  */

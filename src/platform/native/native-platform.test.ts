@@ -9,7 +9,7 @@ import { NativeBackButton, NativeLaunchScreen } from './native-app.ts';
 import { bodyText, NativeHttpClient } from './native-http-client.ts';
 import { HIDDEN_WINDOW_LIMIT_MS, NativeInAppBrowser, NO_BROWSER_ERROR } from './native-in-app-browser.ts';
 import { StatusBarOverlay } from './status-bar-overlay.ts';
-import { fakeNativePlugins, type FakeAnswers, type LoadablePlugin } from './testing.ts';
+import { fakeNativePlugins, type FakeAnswers, type LoadablePlugin } from '../testing/native-plugins.ts';
 
 /** Where each system's web view serves the app from. */
 const APP_ADDRESS: Record<PlatformName, string> = {

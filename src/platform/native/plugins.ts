@@ -9,6 +9,11 @@
  */
 import type { AppPlugin } from '@capacitor/app';
 import type { AppLauncherPlugin } from '@capacitor/app-launcher';
+import type {
+  GeolocationPlugin,
+  GeolocationPluginPermissions,
+  PositionOptions,
+} from '@capacitor/geolocation';
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 import type { SplashScreenPlugin } from '@capacitor/splash-screen';
 import type { StatusBarPlugin } from '@capacitor/status-bar';
@@ -26,6 +31,12 @@ export type StatusBarOperations = Pick<StatusBarPlugin, 'hide' | 'show'>;
 
 /** @capacitor/splash-screen: the launch screen. */
 export type SplashScreenOperations = Pick<SplashScreenPlugin, 'hide'>;
+
+/** @capacitor/geolocation: the phone's position and the permission to read it. */
+export type GeolocationOperations = Pick<
+  GeolocationPlugin,
+  'checkPermissions' | 'requestPermissions' | 'getCurrentPosition'
+>;
 
 /** @capacitor/app: the system's back button and leaving the app. */
 export interface AppOperations {
@@ -64,6 +75,7 @@ export interface NativePlugins {
   statusBar: PluginLoader<StatusBarOperations>;
   splashScreen: PluginLoader<SplashScreenOperations>;
   app: PluginLoader<AppOperations>;
+  geolocation: PluginLoader<GeolocationOperations>;
   /** The Cordova in-app browser, once the native runtime has defined it; otherwise undefined. */
   inAppBrowser: () => CordovaInAppBrowser | undefined;
 }
@@ -108,6 +120,13 @@ export const capacitorPlugins: NativePlugins = {
     import('@capacitor/app').then(({ App }: { App: AppPlugin }) => ({
       onBackButton: (listener: () => void) => App.addListener('backButton', listener),
       minimizeApp: () => App.minimizeApp(),
+    })),
+  ),
+  geolocation: loadOnce(() =>
+    import('@capacitor/geolocation').then(({ Geolocation }) => ({
+      checkPermissions: () => Geolocation.checkPermissions(),
+      requestPermissions: (options?: GeolocationPluginPermissions) => Geolocation.requestPermissions(options),
+      getCurrentPosition: (options?: PositionOptions) => Geolocation.getCurrentPosition(options),
     })),
   ),
   inAppBrowser: () =>

@@ -4,6 +4,12 @@
  */
 import type { AppAvailability } from '../app-availability.ts';
 import type { AppConsole } from '../app-console.ts';
+import {
+  GeolocationError,
+  type GeoPosition,
+  type Geolocation,
+  type GeolocationFailure,
+} from '../geolocation.ts';
 import type { HttpClient, HttpResponse } from '../http-client.ts';
 import type { BrowserCloseEvent, InAppBrowser, InAppBrowserWindow } from '../in-app-browser.ts';
 import type { NativeOverlay } from '../native-overlay.ts';
@@ -131,5 +137,32 @@ export class RecordingConsole implements AppConsole {
   /** The first value of each line at `level`, as text. */
   texts(level: 'log' | 'error' = 'log'): string[] {
     return this.lines.filter((line) => line.level === level).map((line) => String(line.values[0]));
+  }
+}
+
+/** A location request the fake geolocation holds until the test answers it. */
+export interface HeldPosition {
+  give(latitude: number, longitude: number): void;
+  refuse(reason?: GeolocationFailure): void;
+}
+
+/** A geolocation whose requests wait for the test to give a position or refuse. */
+export class FakeGeolocation implements Geolocation {
+  readonly requests: HeldPosition[] = [];
+
+  currentPosition(): Promise<GeoPosition> {
+    return new Promise((resolve, reject) => {
+      this.requests.push({
+        give: (latitude, longitude) => resolve({ latitude, longitude }),
+        refuse: (reason = 'denied') => reject(new GeolocationError(reason)),
+      });
+    });
+  }
+
+  /** The last request made; fails when there is none. */
+  last(): HeldPosition {
+    const request = this.requests.at(-1);
+    if (!request) throw new Error('No position was asked for');
+    return request;
   }
 }

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   FakeAppAvailability,
+  FakeGeolocation,
   FakeHttpClient,
   FakeInAppBrowser,
   FakePlatform,
@@ -12,7 +13,7 @@ import { DataFactory } from '../../services/data-factory.ts';
 import type { Branch } from '../../services/documents.ts';
 import { SocialNetworks } from '../../services/social-networks.ts';
 import { FakeActionSheetPresenter } from '../../shell/testing/fakes.ts';
-import { BranchesPage, cleanPhoneString } from './branches-page.ts';
+import { BRANCHES_OFFLINE_TEXT, BranchesPage, cleanPhoneString } from './branches-page.ts';
 
 const API = 'http://platform.test';
 const LOCAL = 'assets/json/branches.json';
@@ -35,9 +36,16 @@ function makeScreen(checkAnswer = false) {
   const availability = new FakeAppAvailability(checkAnswer);
   const actionSheets = new FakeActionSheetPresenter();
   const social = new SocialNetworks(new FakePlatform('other'), availability, browser);
-  const screen = new BranchesPage({ social, dataFactory: new DataFactory(http, API), actionSheets, console });
+  const geolocation = new FakeGeolocation();
+  const screen = new BranchesPage({
+    social,
+    dataFactory: new DataFactory(http, API),
+    actionSheets,
+    console,
+    geolocation,
+  });
   document.body.append(screen);
-  return { screen, http, console, browser, availability, actionSheets };
+  return { screen, http, console, browser, availability, actionSheets, geolocation };
 }
 
 async function shownNames(screen: BranchesPage): Promise<string[]> {
@@ -305,5 +313,123 @@ describe('BranchesPage with bad input', () => {
     actionSheets.shown.at(-1)!.buttons[1].handler!();
     await flush();
     expect(browser.systemUrls).toEqual(['tel:8095550123', 'https://www.google.com/maps/@18.5,-69.9,17z']);
+  });
+});
+
+describe('BranchesPage "Cerca de mí"', () => {
+  // Three branches of the local file, one without a usable place; the customer stands by Naco.
+  const LIST = [
+    branch('Piantini', { lat: '18.4725341', lon: '-69.9412876' }),
+    branch('Sin lugar', { lat: '', lon: '-69.9' }),
+    branch('Naco', { lat: '18.4776', lon: '-69.9268' }),
+    branch('Zona Colonial', { lat: '18.4730459', lon: '-69.8866832' }),
+  ];
+
+  async function withList(list: unknown[] = LIST) {
+    const made = makeScreen();
+    await flush();
+    made.http.only(LOCAL).respondJson(list);
+    await flush();
+    await made.screen.updateComplete;
+    const button = made.screen.querySelector<HTMLElement>('.branches-near-button')!;
+    const rows = () =>
+      [...made.screen.querySelectorAll('.branch-row')].map((item) => {
+        const name = item.querySelector('.branch-name')?.textContent ?? '';
+        const distance = item.querySelector('.branch-distance')?.textContent?.replace(/\s+/g, ' ').trim();
+        return distance ? `${name} ${distance}` : name;
+      });
+    const line = () => made.screen.querySelector('.branches-near-line')?.textContent?.trim();
+    return { ...made, button, rows, line };
+  }
+
+  it('asks nothing until tapped; then shows each distance and marks the nearest, rows in their order', async () => {
+    const { screen, geolocation, button, rows, line } = await withList();
+    expect(geolocation.requests).toHaveLength(0);
+    expect(screen.querySelectorAll('.branch-distance')).toHaveLength(0);
+    button.click();
+    await screen.updateComplete;
+    expect(line()).toBe('Buscando tu ubicación…');
+    expect(button.hasAttribute('disabled')).toBe(true);
+    geolocation.last().give(18.4781, -69.9301);
+    await flush();
+    await screen.updateComplete;
+    expect(rows()).toEqual([
+      'Piantini a 1,3 km',
+      'Sin lugar',
+      'Naco La más cercana a 350 m',
+      'Zona Colonial a 4,6 km',
+    ]);
+    expect(
+      [...screen.querySelectorAll('.branch-nearest .branch-name')].map((name) => name.textContent),
+    ).toEqual(['Naco']);
+    expect(line()).toBe('La más cercana: Naco, a 350 m.');
+    expect(button.hasAttribute('disabled')).toBe(false);
+  });
+
+  it('measures a list that arrives after the position, and marks its own nearest', async () => {
+    const { screen, http, geolocation, button, rows } = await withList();
+    button.click();
+    geolocation.last().give(18.4735, -69.889);
+    await flush();
+    http.only(`${API}/v1/branches`).respondJson([LIST[0], LIST[2]]);
+    await flush();
+    await screen.updateComplete;
+    // By Zona Colonial, which the platform's shorter list leaves out: Naco is the nearest of it.
+    expect(rows()).toEqual(['Piantini a 5,5 km', 'Naco La más cercana a 4,0 km']);
+  });
+
+  it.each([
+    ['denied', 'No tenemos permiso para ver tu ubicación.'],
+    ['unavailable', 'No pudimos obtener tu ubicación.'],
+    ['timeout', 'No pudimos obtener tu ubicación.'],
+    ['unsupported', 'Este dispositivo no puede darnos tu ubicación.'],
+  ] as const)('a %s location says so in one line and changes nothing else', async (reason, text) => {
+    const { screen, geolocation, button, rows, line, console } = await withList();
+    const before = rows();
+    button.click();
+    geolocation.last().refuse(reason);
+    await flush();
+    await screen.updateComplete;
+    expect(line()).toBe(text);
+    expect(rows()).toEqual(before);
+    expect(screen.querySelectorAll('.branch-nearest')).toHaveLength(0);
+    expect(console.texts('error')).toEqual([`GeolocationError: location ${reason}`]);
+    // It can be asked again.
+    button.click();
+    expect(geolocation.requests).toHaveLength(2);
+  });
+
+  it('says so when no branch of the list has a place', async () => {
+    const { screen, geolocation, button, line } = await withList([
+      branch('Sin lugar', { lat: '0', lon: '0' }),
+    ]);
+    button.click();
+    geolocation.last().give(18.47, -69.93);
+    await flush();
+    await screen.updateComplete;
+    expect(line()).toBe('Ninguna sucursal de la lista tiene su ubicación.');
+    expect(screen.querySelectorAll('.branch-nearest')).toHaveLength(0);
+  });
+});
+
+describe('BranchesPage without a connection', () => {
+  const offlineText = (screen: BranchesPage) => screen.querySelector('.offline-line')?.textContent?.trim();
+
+  it('says it shows the app’s own list when the platform cannot be reached, and nothing on a server error', async () => {
+    const first = makeScreen();
+    await flush();
+    first.http.only(LOCAL).respondJson([branch('Naco')]);
+    first.http.only(`${API}/v1/branches`).fail();
+    await flush();
+    await first.screen.updateComplete;
+    expect(offlineText(first.screen)).toBe(BRANCHES_OFFLINE_TEXT);
+    expect(await shownNames(first.screen)).toEqual(['Naco']);
+
+    const second = makeScreen();
+    await flush();
+    second.http.only(`${API}/v1/branches`).respond(503, 'busy');
+    await flush();
+    await second.screen.updateComplete;
+    expect(offlineText(second.screen)).toBe('');
   });
 });

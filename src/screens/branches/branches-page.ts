@@ -1,12 +1,15 @@
-import { html, LitElement } from 'lit';
+import { html, LitElement, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import type { AppConsole } from '../../platform/app-console.ts';
+import { GeolocationError, type Geolocation } from '../../platform/geolocation.ts';
 import type { DataFactory } from '../../services/data-factory.ts';
 import type { Branch, BranchList } from '../../services/documents.ts';
 import { asText, isRecord } from '../../services/safe-values.ts';
 import { telUrl, type SocialNetworks } from '../../services/social-networks.ts';
 import type { ActionSheetPresenter, DialogButton } from '../../shell/navigation.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
+import { offlineLine } from '../offline-line.ts';
+import { branchPlace, distanceKm, formatDistance, nearestIndex, type LatLon } from './distance.ts';
 import './branches-page.css';
 
 export interface BranchesPageDeps {
@@ -14,7 +17,27 @@ export interface BranchesPageDeps {
   dataFactory: DataFactory;
   actionSheets: ActionSheetPresenter;
   console: AppConsole;
+  /** The phone's location, asked for only when the customer taps "Cerca de mí". */
+  geolocation: Geolocation;
 }
+
+/** The line the screen shows while the platform's branch list could not be reached. */
+export const BRANCHES_OFFLINE_TEXT = 'Sin conexión. Mostramos lo guardado en la app.';
+
+/** The one line that tells why no position came. */
+export function locationFailureText(error: unknown): string {
+  const reason = error instanceof GeolocationError ? error.reason : 'unavailable';
+  if (reason === 'denied') return 'No tenemos permiso para ver tu ubicación.';
+  if (reason === 'unsupported') return 'Este dispositivo no puede darnos tu ubicación.';
+  return 'No pudimos obtener tu ubicación.';
+}
+
+/** Where the customer's location stands: not asked, being asked, known, or failed with a line. */
+type Locating =
+  | { state: 'idle' }
+  | { state: 'asking' }
+  | { state: 'known'; here: LatLon }
+  | { state: 'failed'; line: string };
 
 /**
  * Every whitespace character: JavaScript's `\s` (the Unicode spaces, tabs, line breaks, the
@@ -45,6 +68,13 @@ function linkText(value: unknown): string | undefined {
  */
 export class BranchesPage extends LitElement {
   @state() branchesData: BranchList | undefined;
+  /** Whether the last request to the platform failed for want of a connection. */
+  @state() offline = false;
+  /**
+   * The customer's location once "Cerca de mí" found it: held here, in memory, only to measure the
+   * rows (also those of a list that arrives later); never sent, never stored.
+   */
+  @state() private locating: Locating = { state: 'idle' };
   readonly social: SocialNetworks;
   readonly dataFactory: DataFactory;
   private readonly deps: BranchesPageDeps;
@@ -61,11 +91,44 @@ export class BranchesPage extends LitElement {
       'branches',
       deps.console,
       (list) => (this.branchesData = list),
+      (connected) => (this.offline = !connected),
     );
   }
 
   protected override createRenderRoot() {
     return this;
+  }
+
+  /**
+   * "Cerca de mí": asks for the customer's location once; when it comes, every row with a place
+   * shows its distance, and the nearest row is marked and scrolled into view. A refusal or a
+   * failure says so in one line and changes nothing else.
+   */
+  async findNearest(): Promise<void> {
+    if (this.locating.state === 'asking') return;
+    this.locating = { state: 'asking' };
+    try {
+      const { latitude, longitude } = await this.deps.geolocation.currentPosition();
+      this.locating = { state: 'known', here: { lat: latitude, lon: longitude } };
+    } catch (error) {
+      this.deps.console.error(error);
+      this.locating = { state: 'failed', line: locationFailureText(error) };
+      return;
+    }
+    await this.updateComplete;
+    const nearest = this.querySelector<HTMLElement>('.branch-nearest');
+    const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+    nearest?.scrollIntoView({ block: 'center', behavior: still ? 'auto' : 'smooth' });
+  }
+
+  /** Each row's distance from the customer, in kilometres, when both places are known. */
+  private distances(rows: Branch[]): Array<number | undefined> {
+    const { locating } = this;
+    if (locating.state !== 'known') return rows.map(() => undefined);
+    return rows.map((branch) => {
+      const place = branchPlace(branch);
+      return place ? distanceKm(locating.here, place) : undefined;
+    });
   }
 
   cleanPhoneString(phone: string): string {
@@ -105,12 +168,12 @@ export class BranchesPage extends LitElement {
     return Array.isArray(this.branchesData) ? this.branchesData.filter((branch) => isRecord(branch)) : [];
   }
 
-  private renderRow(branch: Branch) {
+  private renderRow(branch: Branch, distance: number | undefined, nearest: boolean) {
     const name = asText(branch.name);
     const telephone = linkText(branch.telephone);
     const open = () => this.presentBranchActionSheet(branch);
     return html`
-      <ion-item class="branch-row" lines="full">
+      <ion-item class="branch-row ${nearest ? 'branch-nearest' : ''}" lines="full">
         <div class="branch-avatar" slot="start" aria-hidden="true" @click=${open}>
           <ion-avatar><img src="assets/img/map-ico.png" alt="" draggable="false" /></ion-avatar>
         </div>
@@ -118,6 +181,15 @@ export class BranchesPage extends LitElement {
           <button type="button" class="branch-info" aria-haspopup="dialog" @click=${open}>
             <span class="branch-name">${name}</span>
             <span class="branch-address">${asText(branch.address)}</span>
+            ${
+              distance === undefined
+                ? nothing
+                : html`<span class="branch-distance"
+                    >${nearest ? html`<span class="branch-nearest-mark">La más cercana</span> ` : nothing}<span
+                      >${formatDistance(distance)}</span
+                    ></span
+                  >`
+            }
           </button>
         </div>
         <ion-button
@@ -135,7 +207,42 @@ export class BranchesPage extends LitElement {
     `;
   }
 
+  private renderNearMe(rows: Branch[], distances: Array<number | undefined>, nearest: number | undefined) {
+    const { locating } = this;
+    let line: string | undefined;
+    if (locating.state === 'asking') line = 'Buscando tu ubicación…';
+    else if (locating.state === 'failed') line = locating.line;
+    else if (locating.state === 'known') {
+      line =
+        nearest === undefined
+          ? 'Ninguna sucursal de la lista tiene su ubicación.'
+          : `La más cercana: ${asText(rows[nearest].name).trim()}, ${formatDistance(distances[nearest] ?? 0)}.`;
+    }
+    return html`
+      <div class="branches-near">
+        <ion-button
+          class="branches-near-button"
+          fill="outline"
+          ?disabled=${locating.state === 'asking'}
+          @click=${() => void this.findNearest()}
+        >
+          <ion-icon slot="start" name="navigate" aria-hidden="true"></ion-icon>
+          Cerca de mí
+        </ion-button>
+        <p
+          class="branches-near-line ${line ? '' : 'branches-near-quiet'} ${locating.state === 'failed' ? 'branches-near-failed' : ''}"
+          role="status"
+        >
+          ${line ?? nothing}
+        </p>
+      </div>
+    `;
+  }
+
   protected override render() {
+    const rows = this.rows();
+    const distances = this.distances(rows);
+    const nearest = nearestIndex(distances);
     return html`
       <ion-header>
         <ion-toolbar>
@@ -143,6 +250,7 @@ export class BranchesPage extends LitElement {
         </ion-toolbar>
       </ion-header>
       <ion-content class="no-bounce" .forceOverscroll=${false}>
+        ${offlineLine(this.offline ? BRANCHES_OFFLINE_TEXT : undefined)}
         <img
           class="branches-header"
           src="assets/img/bienvenido_sketch.png"
@@ -151,8 +259,9 @@ export class BranchesPage extends LitElement {
           alt=""
           draggable="false"
         />
+        ${this.renderNearMe(rows, distances, nearest)}
         <ion-list class="branch-list" lang="es"
-          >${this.rows().map((branch) => this.renderRow(branch))}</ion-list
+          >${rows.map((branch, index) => this.renderRow(branch, distances[index], index === nearest))}</ion-list
         >
       </ion-content>
     `;

@@ -11,6 +11,7 @@ import {
 } from '../../shell/navigation.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { checkLocalResource } from '../local-resource.ts';
+import { askToOrder } from '../order-question.ts';
 import './menu-detail-page.css';
 
 export interface MenuDetailPageDeps {
@@ -48,14 +49,7 @@ export class MenuDetailPage extends LitElement {
   }
 
   itemTapped(option: MenuOption): void {
-    this.deps.alerts.show({
-      title: '¿ Quieres ordenar ?',
-      message: `Crea tu orden y agrega: ${asText(option.name)}`,
-      buttons: [
-        { text: 'Cancelar', role: 'cancel' },
-        { text: 'Crear Orden', handler: () => this.gotoOrdenes() },
-      ],
-    });
+    askToOrder(this.deps.alerts, option, () => this.gotoOrdenes());
   }
 
   gotoOrdenes(): void {

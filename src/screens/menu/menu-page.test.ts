@@ -4,7 +4,7 @@ import { FakeHttpClient, FakeInAppBrowser, flush, RecordingConsole } from '../..
 import { DataFactory } from '../../services/data-factory.ts';
 import { FakeAlertPresenter, FakeModalPresenter, FakeRootNavigation } from '../../shell/testing/fakes.ts';
 import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
-import { MenuPage } from './menu-page.ts';
+import { MENU_OFFLINE_TEXT, MenuPage } from './menu-page.ts';
 
 const API = 'http://platform.test';
 
@@ -24,16 +24,18 @@ function makeScreen() {
   const console = new RecordingConsole();
   const modals = new FakeModalPresenter();
   const browser = new FakeInAppBrowser();
+  const alerts = new FakeAlertPresenter();
+  const rootNav = new FakeRootNavigation();
   const screen = new MenuPage({
     dataFactory: new DataFactory(http, API),
     modals,
-    alerts: new FakeAlertPresenter(),
-    rootNav: new FakeRootNavigation(),
+    alerts,
+    rootNav,
     browser,
     console,
   });
   document.body.append(screen);
-  return { screen, http, console, modals, browser };
+  return { screen, http, console, modals, browser, alerts, rootNav };
 }
 
 async function shownNames(screen: MenuPage): Promise<string[]> {
@@ -200,5 +202,124 @@ describe('MenuDetailPage', () => {
     const { screen } = makeDetail(record);
     await screen.updateComplete;
     expect(screen.querySelectorAll('.option-row')).toHaveLength(0);
+  });
+});
+
+describe('MenuPage search', () => {
+  const MENU = [
+    section('Pizzas', [
+      { name: 'Jamón y Queso', price: '525.00' },
+      { name: 'Margarita', price: '450.00' },
+    ]),
+    section('Entradas', [{ name: 'Croquetas de Jamón', price: '255.00' }]),
+    section('Bebidas', [{ name: 'Limonada', price: '90.00' }]),
+  ];
+
+  async function withMenu() {
+    const made = makeScreen();
+    await flush();
+    made.http.only('assets/json/menu.json').respondJson(MENU);
+    await flush();
+    await made.screen.updateComplete;
+    const field = made.screen.querySelector<HTMLInputElement>('.search-field-input')!;
+    const type = async (text: string) => {
+      field.value = text;
+      field.dispatchEvent(new Event('input'));
+      await made.screen.updateComplete;
+    };
+    const found = () =>
+      [...made.screen.querySelectorAll('.menu-found-option .menu-found-name')].map(
+        (name) => name.textContent,
+      );
+    return { ...made, field, type, found };
+  }
+
+  it('narrows the list as the customer types, and the empty field shows the same list as before', async () => {
+    const { screen, http, type, found } = await withMenu();
+    const before = screen.querySelector('.menu-list')?.innerHTML;
+    await type('jamon');
+    expect(await shownNames(screen)).toEqual(['Pizzas', 'Entradas']);
+    expect(found()).toEqual(['Jamón y Queso', 'Croquetas de Jamón']);
+    await type('bebidas');
+    expect(await shownNames(screen)).toEqual(['Bebidas']);
+    expect(found()).toEqual([]);
+    await type('');
+    expect(await shownNames(screen)).toEqual(['Pizzas', 'Entradas', 'Bebidas']);
+    expect(screen.querySelector('.menu-list')?.innerHTML).toBe(before);
+    // Typing asks for nothing.
+    expect(http.requests).toHaveLength(2);
+  });
+
+  it('says so when nothing matches, and the clear button empties the field', async () => {
+    const { screen, field, type } = await withMenu();
+    await type('sushi');
+    expect(await shownNames(screen)).toEqual([]);
+    expect(screen.querySelector('.menu-search-status')?.textContent?.trim()).toBe(
+      'No encontramos «sushi» en el menú.',
+    );
+    screen.querySelector<HTMLButtonElement>('.search-field-clear')!.click();
+    await screen.updateComplete;
+    expect(field.value).toBe('');
+    expect(screen.querySelector('.menu-search-status')?.textContent?.trim()).toBe('');
+    expect(await shownNames(screen)).toEqual(['Pizzas', 'Entradas', 'Bebidas']);
+  });
+
+  it('asks the order question for a found option; "Crear Orden" shows the Orders tab', async () => {
+    const { screen, type, alerts, rootNav, modals } = await withMenu();
+    await type('croquetas');
+    screen.querySelector<HTMLElement>('.menu-found-option')!.click();
+    expect(alerts.shown).toHaveLength(1);
+    const [question] = alerts.shown;
+    expect(question.title).toBe('¿ Quieres ordenar ?');
+    expect(question.message).toBe('Crea tu orden y agrega: Croquetas de Jamón');
+    expect(question.buttons.map((button) => button.text)).toEqual(['Cancelar', 'Crear Orden']);
+    question.buttons[0].handler?.();
+    expect(rootNav.tabBar.selected).toEqual([]);
+    question.buttons[1].handler?.();
+    expect(rootNav.tabBar.selected).toEqual([3]);
+    // A found section's block still opens its detail.
+    screen.querySelector<HTMLElement>('.menu-block')!.click();
+    expect(modals.presented[0].params.get('section')).toBe(screen.menuData?.[1]);
+  });
+
+  it('searches the document that arrived last', async () => {
+    const { screen, http, type, found } = await withMenu();
+    await type('limonada');
+    expect(found()).toEqual(['Limonada']);
+    http
+      .only(`${API}/v1/menu`)
+      .respondJson([section('Bebidas', [{ name: 'Limonada de Coco', price: '1.00' }])]);
+    await flush();
+    await screen.updateComplete;
+    expect(found()).toEqual(['Limonada de Coco']);
+  });
+});
+
+describe('MenuPage without a connection', () => {
+  const offlineText = (screen: MenuPage) => screen.querySelector('.offline-line')?.textContent?.trim();
+
+  it('says it shows the app’s own menu when the platform cannot be reached', async () => {
+    const { screen, http } = makeScreen();
+    await flush();
+    expect(offlineText(screen)).toBe('');
+    http.only('assets/json/menu.json').respondJson([section('Pizzas')]);
+    http.only(`${API}/v1/menu`).fail();
+    await flush();
+    await screen.updateComplete;
+    expect(offlineText(screen)).toBe(MENU_OFFLINE_TEXT);
+    expect(await shownNames(screen)).toEqual(['Pizzas']);
+  });
+
+  it.each([
+    ['answers 500', (r: { respond: (s: number, b: string) => void }) => r.respond(500, 'error')],
+    ['answers', (r: { respondJson: (v: unknown) => void }) => r.respondJson([section('Ofertas')])],
+  ])('says nothing when the platform %s', async (_case, reply) => {
+    const { screen, http } = makeScreen();
+    await flush();
+    reply(http.only(`${API}/v1/menu`));
+    http.only('assets/json/menu.json').fail();
+    await flush();
+    await screen.updateComplete;
+    expect(offlineText(screen)).toBe('');
   });
 });

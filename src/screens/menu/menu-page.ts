@@ -1,17 +1,26 @@
-import { html, LitElement } from 'lit';
+import { html, LitElement, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import type { AppConsole } from '../../platform/app-console.ts';
 import type { InAppBrowser } from '../../platform/in-app-browser.ts';
 import type { DataFactory } from '../../services/data-factory.ts';
-import type { MenuDocument, MenuSection } from '../../services/documents.ts';
+import type { MenuDocument, MenuOption, MenuSection } from '../../services/documents.ts';
 import { asText, cssImageUrl, isRecord } from '../../services/safe-values.ts';
 import { callCenterNumber } from '../../services/settings.ts';
-import type { AlertPresenter, ModalPresenter, RootNavigation } from '../../shell/navigation.ts';
+import {
+  ORDERS_TAB_INDEX,
+  type AlertPresenter,
+  type ModalPresenter,
+  type RootNavigation,
+} from '../../shell/navigation.ts';
+import { searchField } from '../../widgets/search-field.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { checkLocalResource } from '../local-resource.ts';
 import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
+import { offlineLine } from '../offline-line.ts';
+import { askToOrder } from '../order-question.ts';
+import { searchMenu, type MenuSearchHit } from './menu-search.ts';
 import './menu-page.css';
 
 export interface MenuPageDeps {
@@ -29,13 +38,22 @@ export function hasOptions(section: unknown): section is MenuSection {
   return isRecord(section) && Array.isArray(section['options']) && section['options'].length > 0;
 }
 
+/** The line the screen shows while the platform's menu could not be reached. */
+export const MENU_OFFLINE_TEXT = 'Sin conexión. Mostramos lo guardado en la app.';
+
 /**
  * The Menu tab: one block per menu section that has options, in document order, each opening the
  * section's detail. Shows the app's own menu at once and the platform's when it comes; once the
- * platform's menu is on screen it stays.
+ * platform's menu is on screen it stays. A search field above the sections narrows them, as the
+ * customer types, to those whose name or options carry the words typed, with the options found
+ * ready to order.
  */
 export class MenuPage extends LitElement {
   @state() menuData: MenuDocument | undefined;
+  /** What the search field holds; empty, the full list shows. */
+  @state() searchQuery = '';
+  /** Whether the last request to the platform failed for want of a connection. */
+  @state() offline = false;
   readonly dataFactory: DataFactory;
   private readonly deps: MenuPageDeps;
 
@@ -50,6 +68,7 @@ export class MenuPage extends LitElement {
       'sections',
       deps.console,
       (list) => (this.menuData = list),
+      (connected) => (this.offline = !connected),
     );
   }
 
@@ -63,6 +82,13 @@ export class MenuPage extends LitElement {
     this.deps.modals
       .create((handle, params) => new MenuDetailPage({ params, handle, alerts, rootNav }), { section })
       .present();
+  }
+
+  /** Asks the order question for an option the search found; "Crear Orden" shows the Orders tab. */
+  optionTapped(option: MenuOption): void {
+    askToOrder(this.deps.alerts, option, () =>
+      this.deps.rootNav.getActiveChildNav().select(ORDERS_TAB_INDEX),
+    );
   }
 
   CheckLocalResource(path: string): string {
@@ -86,8 +112,72 @@ export class MenuPage extends LitElement {
     }
   }
 
+  private renderBlock(section: MenuSection) {
+    // A block is plain markup drawn like the UI kit's list header over a picture row: the tab
+    // shows its whole list at once, without three kit components to start per section.
+    return html`
+      <div
+        class="menu-block"
+        role="button"
+        tabindex="0"
+        @click=${() => this.menuDetail(section)}
+        @keydown=${(event: KeyboardEvent) => this.onBlockKey(event, section)}
+      >
+        <div class="menu-block-header">
+          <span class="menu-block-name">${asText(section.name)}</span>
+        </div>
+        <div class="image-block menu-picture" style=${this.pictureStyle(section)}></div>
+      </div>
+    `;
+  }
+
+  /** A found section: its block, then the options found in it, each one tap from the order question. */
+  private renderHit({ section, options }: MenuSearchHit) {
+    return html`
+      ${this.renderBlock(section)}
+      ${
+        options.length > 0
+          ? html`<div class="menu-found-options">
+              ${options.map(
+                (option) => html`
+                  <button
+                    type="button"
+                    class="option-row menu-found-option"
+                    @click=${() => this.optionTapped(option)}
+                  >
+                    <span class="option-name menu-found-name">${asText(option.name)}</span>
+                    <span class="option-price menu-found-price">${asText(option.price)}</span>
+                  </button>
+                `,
+              )}
+            </div>`
+          : nothing
+      }
+    `;
+  }
+
+  private renderSearch(hits: MenuSearchHit[] | undefined) {
+    const notFound = hits?.length === 0;
+    return html`
+      <div class="menu-search" role="search">
+        ${searchField({
+          label: 'Buscar en el menú',
+          placeholder: 'Buscar en el menú',
+          clearLabel: 'Borrar la búsqueda',
+          value: this.searchQuery,
+          onInput: (value) => (this.searchQuery = value),
+        })}
+        <p class="menu-search-status ${notFound ? 'menu-search-none' : ''}" role="status">
+          ${notFound ? `No encontramos «${this.searchQuery.trim()}» en el menú.` : nothing}
+        </p>
+      </div>
+    `;
+  }
+
   protected override render() {
     const sections = (this.menuData ?? []).filter(hasOptions);
+    // Only a search with words does any work beyond the plain list.
+    const hits = searchMenu(sections, this.searchQuery);
     return html`
       <ion-header>
         <ion-toolbar>
@@ -101,25 +191,13 @@ export class MenuPage extends LitElement {
         </ion-toolbar>
       </ion-header>
       <ion-content>
+        ${offlineLine(this.offline ? MENU_OFFLINE_TEXT : undefined)} ${this.renderSearch(hits)}
         <div class="menu-list" lang="es">
-          ${sections.map(
-            // A block is plain markup drawn like the UI kit's list header over a picture row: the
-            // tab shows its whole list at once, without three kit components to start per section.
-            (section) => html`
-              <div
-                class="menu-block"
-                role="button"
-                tabindex="0"
-                @click=${() => this.menuDetail(section)}
-                @keydown=${(event: KeyboardEvent) => this.onBlockKey(event, section)}
-              >
-                <div class="menu-block-header">
-                  <span class="menu-block-name">${asText(section.name)}</span>
-                </div>
-                <div class="image-block menu-picture" style=${this.pictureStyle(section)}></div>
-              </div>
-            `,
-          )}
+          ${
+            hits === undefined
+              ? sections.map((section) => this.renderBlock(section))
+              : hits.map((hit) => this.renderHit(hit))
+          }
         </div>
       </ion-content>
     `;

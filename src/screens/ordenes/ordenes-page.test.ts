@@ -9,7 +9,7 @@ import {
 } from '../../platform/testing/fakes.ts';
 import { DataFactory } from '../../services/data-factory.ts';
 import { apiBase, orderingSite } from '../../services/settings.ts';
-import { BROWSER_EVENT_ERROR, OrdenesPage, visibleElements } from './ordenes-page.ts';
+import { BROWSER_EVENT_ERROR, ORDENES_OFFLINE_TEXT, OrdenesPage, visibleElements } from './ordenes-page.ts';
 
 const HISTORY = `${apiBase}/v1/orders/history?token=`;
 
@@ -415,5 +415,42 @@ describe('loads that overlap', () => {
     expect(await shown(screen)).toEqual(['loading card', 'Nueva Orden', 'Cerrar Sesión']);
     await answer(loads, 0, { status: true, orders: [order(4)] });
     expect(await shown(screen)).toEqual(['orders card', '#4', 'detail', 'Nueva Orden', 'Cerrar Sesión']);
+  });
+});
+
+describe('without a connection', () => {
+  const offlineText = (screen: OrdenesPage) => text(screen.querySelector('.offline-line'));
+
+  it('says so below everything else, keeps what the failure shows, and goes once a load succeeds', async () => {
+    const { screen, browser, loads } = makeScreen();
+    await flush();
+    loads()[0].fail();
+    await flush();
+    expect(await shown(screen)).toEqual(['orders card', 'please log in', 'Nueva Orden', 'Acceder']);
+    expect(offlineText(screen)).toBe(ORDENES_OFFLINE_TEXT);
+    const content = screen.querySelector('ion-content')!;
+    expect(content.lastElementChild?.classList.contains('offline-line')).toBe(true);
+
+    // The customer logs in; the reload that follows still finds no connection, then one does.
+    screen.openLoginModal();
+    browser.windows[0].close();
+    await flush();
+    loads()[1].fail();
+    await flush();
+    expect(offlineText(screen)).toBe(ORDENES_OFFLINE_TEXT);
+    screen.openLoginModal();
+    browser.windows[1].close();
+    await answer(loads, 2, { status: true, orders: [order(7)] });
+    expect(offlineText(screen)).toBe('');
+    expect(await shown(screen)).toEqual(['orders card', '#7', 'detail', 'Nueva Orden', 'Cerrar Sesión']);
+  });
+
+  it('says nothing when the platform answers with an error', async () => {
+    const { screen, loads } = makeScreen();
+    await flush();
+    loads()[0].respond(500, 'error');
+    await flush();
+    await screen.updateComplete;
+    expect(offlineText(screen)).toBe('');
   });
 });

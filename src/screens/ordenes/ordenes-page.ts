@@ -7,6 +7,8 @@ import type { DataFactory } from '../../services/data-factory.ts';
 import type { OrderSummary } from '../../services/documents.ts';
 import { asText, isRecord } from '../../services/safe-values.ts';
 import { apiBase, orderingSite } from '../../services/settings.ts';
+import { isConnectionFailure } from '../list-load.ts';
+import { offlineLine } from '../offline-line.ts';
 import './ordenes-page.css';
 
 export interface OrdenesPageDeps {
@@ -23,6 +25,9 @@ export const ORDENES_PAGES = {
   orders: { url: `${orderingSite}/resumen?ref=app`, options: 'location=no' },
   logout: { url: `${apiBase}/auth/logout`, options: 'hidden=yes' },
 } as const;
+
+/** The line the screen shows, below everything else, while the order history could not be asked for. */
+export const ORDENES_OFFLINE_TEXT = 'Sin conexión: no pudimos consultar tus órdenes.';
 
 /** The first part of the console line written when a window reports an error instead of a close. */
 export const BROWSER_EVENT_ERROR = 'InAppBrowser event error:';
@@ -98,6 +103,8 @@ export class OrdenesPage extends LitElement {
   @state() userInSesion = false;
   /** Set when a load starts, cleared by the next reply or failure to arrive. */
   @state() cargando = true;
+  /** Whether the last order-history request that ended failed for want of a connection. */
+  @state() offline = false;
   readonly dataFactory: DataFactory;
   private readonly deps: OrdenesPageDeps;
 
@@ -125,11 +132,13 @@ export class OrdenesPage extends LitElement {
     this.dataFactory.orderHistory().subscribe(
       (reply) => {
         this.deps.console.log(reply);
+        this.offline = false;
         this.applyReply(reply);
       },
       (error) => {
         // The login state and the list stay as they were.
         this.cargando = false;
+        if (isConnectionFailure(error)) this.offline = true;
         this.deps.console.error(error);
       },
       () => {},
@@ -303,6 +312,7 @@ export class OrdenesPage extends LitElement {
               : nothing
           }
         </div>
+        ${offlineLine(this.offline ? ORDENES_OFFLINE_TEXT : undefined)}
       </ion-content>
     `;
   }

@@ -1,27 +1,33 @@
 /*
- * Compatibility script: the few standard features the app relies on that older phone web views
- * lack. Each is added only where it is missing.
+ * Compatibility script: the standard features that the built app uses and that the oldest web
+ * views it runs in lack (the build's syntax needs Chrome 80; the iOS project targets iOS 14). Each
+ * is added only where it is missing. A browser test keeps this list equal to what the build uses.
  */
 (function () {
   'use strict';
-  if (typeof globalThis === 'undefined') {
-    window.globalThis = window;
+  // Chrome 93, Safari 15.4.
+  if (typeof Object.hasOwn !== 'function') {
+    Object.defineProperty(Object, 'hasOwn', {
+      configurable: true,
+      writable: true,
+      value: function hasOwn(object, key) {
+        if (object === null || object === undefined) {
+          throw new TypeError('Cannot convert undefined or null to object');
+        }
+        return Object.prototype.hasOwnProperty.call(Object(object), key);
+      },
+    });
   }
-  if (typeof window.queueMicrotask !== 'function') {
-    window.queueMicrotask = function (callback) {
-      Promise.resolve().then(callback);
-    };
-  }
-  if (!String.prototype.replaceAll) {
-    String.prototype.replaceAll = function (search, replacement) {
-      return this.split(search).join(replacement);
-    };
-  }
-  if (!Array.prototype.at) {
-    Array.prototype.at = function (index) {
-      var i = Math.trunc(index) || 0;
-      if (i < 0) i += this.length;
-      return i < 0 || i >= this.length ? undefined : this[i];
-    };
-  }
+  // Chrome 86, Safari 14.
+  [Element, Document, DocumentFragment].forEach(function (type) {
+    if (typeof type.prototype.replaceChildren === 'function') return;
+    Object.defineProperty(type.prototype, 'replaceChildren', {
+      configurable: true,
+      writable: true,
+      value: function replaceChildren() {
+        while (this.lastChild) this.removeChild(this.lastChild);
+        this.append.apply(this, arguments);
+      },
+    });
+  });
 })();

@@ -63,10 +63,8 @@ export interface PresentedModal {
 /** Makes each modal's screen at presentation, as the real presenter does, and records it. */
 export class FakeModalPresenter implements ModalPresenter {
   readonly presented: PresentedModal[] = [];
-  readonly created: number[] = [];
 
   create(factory: ModalScreenFactory, params: Record<string, unknown> = {}): PresentableModal {
-    this.created.push(this.created.length);
     return {
       present: () => {
         const handle = new FakeModalHandle();

@@ -9,12 +9,13 @@ import type {
   CordovaBrowserEventName,
   CordovaBrowserWindow,
   CordovaInAppBrowser,
+  GeolocationOperations,
   NativeHttpPlugin,
   NativePlugins,
   PluginLoader,
   SplashScreenOperations,
   StatusBarOperations,
-} from './plugins.ts';
+} from '../native/plugins.ts';
 
 export type PluginCall = [plugin: string, method: string, options?: unknown];
 
@@ -71,7 +72,7 @@ function answer<T>(given: Answer<T>): Promise<T> {
 }
 
 /** The plugins whose module can be made to fail to load. */
-export type LoadablePlugin = 'http' | 'appLauncher' | 'statusBar' | 'splashScreen' | 'app';
+export type LoadablePlugin = 'http' | 'appLauncher' | 'statusBar' | 'splashScreen' | 'app' | 'geolocation';
 
 export interface FakeAnswers {
   http: Answer<{ status: number; data: unknown }>;
@@ -80,6 +81,7 @@ export interface FakeAnswers {
   statusBar: Answer<void>;
   splashScreen: Answer<void>;
   app: Answer<void>;
+  geolocation: Answer<{ latitude: number; longitude: number }>;
 }
 
 /**
@@ -94,6 +96,7 @@ export function fakeNativePlugins(answers: Partial<FakeAnswers> = {}, unloadable
     statusBar: { value: undefined },
     splashScreen: { value: undefined },
     app: { value: undefined },
+    geolocation: { value: { latitude: 18.47, longitude: -69.93 } },
     ...answers,
   };
   const calls: PluginCall[] = [];
@@ -142,12 +145,36 @@ export function fakeNativePlugins(answers: Partial<FakeAnswers> = {}, unloadable
     minimizeApp: () => (calls.push(['App', 'minimizeApp']), answer(given.app)),
   };
 
+  const grantedStatus = { location: 'granted', coarseLocation: 'granted' } as const;
+  const geolocation: GeolocationOperations = {
+    checkPermissions: () => (calls.push(['Geolocation', 'checkPermissions']), Promise.resolve(grantedStatus)),
+    requestPermissions: (options) => (
+      calls.push(['Geolocation', 'requestPermissions', options]),
+      Promise.resolve(grantedStatus)
+    ),
+    getCurrentPosition: (options) => {
+      calls.push(['Geolocation', 'getCurrentPosition', options]);
+      return answer(given.geolocation).then((coords) => ({
+        timestamp: 0,
+        coords: {
+          ...coords,
+          accuracy: 50,
+          altitude: null,
+          altitudeAccuracy: null,
+          speed: null,
+          heading: null,
+        },
+      }));
+    },
+  };
+
   const plugins: NativePlugins = {
     http: loader('http', http),
     appLauncher: loader('appLauncher', appLauncher),
     statusBar: loader('statusBar', statusBar),
     splashScreen: loader('splashScreen', splashScreen),
     app: loader('app', app),
+    geolocation: loader('geolocation', geolocation),
     inAppBrowser: () => (cordovaMissing ? undefined : cordova),
   };
   return {
