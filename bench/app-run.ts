@@ -1,12 +1,13 @@
 /**
  * One measured run of the app: a cold start on the phone to the start tab and the working Home
- * screen, the paint figures, the scripts loaded, the heap, then the taps a customer makes first.
+ * screen, the paint figures, the scripts loaded, the heap, then the taps a customer makes first;
+ * and a second cold start with a tap on "Menú" while the app is still starting.
  */
 import type { Browser } from 'playwright-core';
 import { newPhoneContext, paintFigures, settle, waitForMark } from './phone.ts';
 import { APP_DIR } from './settings.ts';
 import { scriptsLoaded } from './sizes.ts';
-import { tap, type TapFigure } from './taps.ts';
+import { measured, tap, type TapFigure } from './taps.ts';
 
 /**
  * The start tab's content: its header bar with the title, the order row's button, the call-us
@@ -38,6 +39,65 @@ export interface AppRun {
   orderAlert: TapFigure;
   tabSwitch: TapFigure;
   tabBack: TapFigure;
+  /** The tap on "Menú" soon after navigation (NaN figures when it was lost or not made). */
+  earlyMenu: EarlyTap;
+}
+
+export interface EarlyTap extends TapFigure {
+  /** The moment of the tap, in ms since navigation start. */
+  at: number;
+  /** Whether the tap did nothing (the Menu never showed). */
+  lost: boolean;
+  /** Whether the tap came before the page's first contentful paint (on a blank screen). */
+  beforePaint: boolean;
+}
+
+/** When the early tap is made: this long after the navigation starts. */
+export const EARLY_TAP_MS = 300;
+const EARLY_TAP_TARGET = 'menu-page .menu-block';
+/** The centre of the "Menú" tab button, as the first full run found it. */
+let menuTabCentre: { x: number; y: number } | undefined;
+const NOT_MADE: EarlyTap = {
+  visible: Number.NaN,
+  painted: Number.NaN,
+  at: Number.NaN,
+  lost: false,
+  beforePaint: false,
+};
+
+/**
+ * A cold start with a tap on the "Menú" tab button `EARLY_TAP_MS` after the navigation starts,
+ * whatever is on screen by then (the boot layer, most likely): the time from the tap to the
+ * Menu's first section block. The tap goes to the browser at the button's place, found by an
+ * earlier run; the page is not asked anything until the figures are in.
+ */
+async function measureEarlyTap(browser: Browser, appUrl: string): Promise<EarlyTap> {
+  const centre = menuTabCentre;
+  if (!centre) return NOT_MADE;
+  const { context, page } = await newPhoneContext(browser);
+  try {
+    await context.addInitScript((target) => window.__bench.arm('earlyMenu', target), EARLY_TAP_TARGET);
+    const started = Date.now();
+    await page.goto(`${appUrl}/`, { waitUntil: 'commit' });
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, started + EARLY_TAP_MS - Date.now())));
+    await page.touchscreen.tap(centre.x, centre.y);
+    let figure: TapFigure | undefined;
+    try {
+      figure = await measured(page, 'earlyMenu', 'the early tap on Menú showed no Menu');
+    } catch {
+      figure = undefined;
+    }
+    const { at, paint } = await page.evaluate(() => ({
+      at: window.__bench.taps['earlyMenu:at'] ?? Number.NaN,
+      paint: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    }));
+    const beforePaint = !(at >= paint);
+    return figure
+      ? { ...figure, at, lost: false, beforePaint }
+      : { visible: Number.NaN, painted: Number.NaN, at, lost: true, beforePaint };
+  } finally {
+    await context.close();
+  }
 }
 
 export async function measureApp(
@@ -66,6 +126,8 @@ export async function measureApp(
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
     if (screenshot) await page.screenshot({ path: screenshot });
+    const menuTab = await page.locator('ion-tab-button[tab=menu]').boundingBox();
+    if (menuTab) menuTabCentre = { x: menuTab.x + menuTab.width / 2, y: menuTab.y + menuTab.height / 2 };
 
     const menuFirstBlock = await tap(page, 'menu', 'ion-tab-button[tab=menu]', 'menu-page .menu-block');
     const detailModal = await tap(
@@ -91,6 +153,8 @@ export async function measureApp(
       'branches-page ion-header ion-title',
     );
     const tabBack = await tap(page, 'tabBack', 'ion-tab-button[tab=home]', 'home-page .home-order');
+    await context.close();
+    const earlyMenu = await measureEarlyTap(browser, appUrl);
     return {
       ...paints,
       startContent,
@@ -104,6 +168,7 @@ export async function measureApp(
       orderAlert,
       tabSwitch,
       tabBack,
+      earlyMenu,
     };
   } finally {
     await context.close();

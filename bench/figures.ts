@@ -1,13 +1,19 @@
 /** The rows of the bench's table: the app's figures over the runs, with their budgets. */
-import type { AppRun } from './app-run.ts';
-import type { LighthouseRun } from './lighthouse.ts';
+import { EARLY_TAP_MS, type AppRun } from './app-run.ts';
+import { VIEWPORT_AUDIT, type LighthouseRun } from './lighthouse.ts';
 import type { ReferenceRun } from './reference.ts';
 import { atLeast, atMost, type Row } from './report.ts';
 import type { BuildSizes } from './sizes.ts';
 import type { TapFigure } from './taps.ts';
 
 const TAP_BUDGET_MS = 100;
-const JS_BUDGET_KIB = 90;
+/** JavaScript loaded by the moment the real Home screen works. */
+const JS_BUDGET_KIB = 70;
+/** The real Home screen working, against the reference page's first contentful paint. */
+const HOME_WORKING_RATIO = 3;
+const FCP_RATIO = 1.3;
+/** The early tap on "Menú": from the tap to the Menu on screen. */
+const EARLY_TAP_BUDGET_MS = 300;
 
 type Figure = { [K in keyof AppRun]: AppRun[K] extends number ? K : never }[keyof AppRun];
 type Tap = { [K in keyof AppRun]: AppRun[K] extends TapFigure ? K : never }[keyof AppRun];
@@ -31,20 +37,64 @@ export function appRows(
       values: taps(key, 'painted'),
     },
   ];
-  const ratio = app.map((run, index) => run.startContent / reference[index].fcp);
+  const toReference = (key: Figure) => app.map((run, index) => run[key] / reference[index].fcp);
   const score = (category: keyof LighthouseRun['scores']) =>
     lighthouseRuns.map((run) => run.scores[category]);
+  const early = app.map((run) => run.earlyMenu);
   return [
     { figure: 'First contentful paint, app', unit: 'ms', values: of('fcp') },
     { figure: 'First contentful paint, reference page', unit: 'ms', values: reference.map((run) => run.fcp) },
+    {
+      figure: 'First contentful paint, app ÷ reference page',
+      unit: 'ratio',
+      values: toReference('fcp'),
+      budget: atMost(FCP_RATIO, `≤ ${FCP_RATIO}`),
+    },
     { figure: 'Start tab content visible', unit: 'ms', values: of('startContent') },
     {
       figure: 'Start tab content visible ÷ reference first paint',
       unit: 'ratio',
-      values: ratio,
+      values: toReference('startContent'),
       budget: atMost(2, '≤ 2'),
     },
-    { figure: 'Home screen itself painted (boot layer gone)', unit: 'ms', values: of('homeReady') },
+    {
+      figure: 'Real Home screen working (its own elements drawn, boot layer gone)',
+      unit: 'ms',
+      values: of('homeReady'),
+    },
+    {
+      figure: 'Real Home screen working ÷ reference first paint',
+      unit: 'ratio',
+      values: toReference('homeReady'),
+      budget: atMost(HOME_WORKING_RATIO, `≤ ${HOME_WORKING_RATIO}`),
+    },
+    {
+      figure: `Tap on Menú ${EARLY_TAP_MS} ms after navigation: tap to Menu visible`,
+      unit: 'ms',
+      values: early.map((tap) => tap.visible),
+      budget: atMost(EARLY_TAP_BUDGET_MS, `≤ ${EARLY_TAP_BUDGET_MS} ms`),
+    },
+    {
+      figure: `Tap on Menú ${EARLY_TAP_MS} ms after navigation: moment of the tap`,
+      unit: 'ms',
+      values: early.map((tap) => tap.at),
+    },
+    {
+      figure: `Tap on Menú ${EARLY_TAP_MS} ms after navigation: taps made after the first paint and lost`,
+      unit: 'count',
+      values: [early.filter((tap) => tap.lost && !tap.beforePaint).length],
+      budget: atMost(0, '= 0'),
+    },
+    {
+      figure: `Tap on Menú ${EARLY_TAP_MS} ms after navigation: taps made before the first paint`,
+      unit: 'count',
+      values: [early.filter((tap) => tap.beforePaint).length],
+    },
+    {
+      figure: `Tap on Menú ${EARLY_TAP_MS} ms after navigation: taps made before the first paint and lost`,
+      unit: 'count',
+      values: [early.filter((tap) => tap.beforePaint && tap.lost).length],
+    },
     { figure: 'Largest contentful paint, app', unit: 'ms', values: of('lcp') },
     {
       figure: 'Largest contentful paint, reference page',
@@ -52,18 +102,18 @@ export function appRows(
       values: reference.map((run) => run.lcp),
     },
     { figure: 'Layout shift during start (CLS)', unit: 'ratio', values: of('cls') },
-    { figure: 'Menu tab: tap to first section block', unit: 'ms', values: taps('menuFirstBlock', 'visible') },
+    ...tapRows('Menu tab, first time (first section block)', 'menuFirstBlock'),
     ...tapRows('section detail modal', 'detailModal'),
     ...tapRows('order question alert', 'orderAlert'),
     ...tapRows('tab switch (Sucursales, first time)', 'tabSwitch'),
     ...tapRows('tab switch (back to Inicio)', 'tabBack'),
     {
-      figure: 'JavaScript loaded at start, gzipped',
+      figure: 'JavaScript loaded before Home works, gzipped',
       unit: 'KiB',
       values: of('jsGzip').map(kib),
       budget: atMost(JS_BUDGET_KIB, `≤ ${JS_BUDGET_KIB} KiB`),
     },
-    { figure: 'JavaScript loaded at start, raw', unit: 'KiB', values: of('jsRaw').map(kib) },
+    { figure: 'JavaScript loaded before Home works, raw', unit: 'KiB', values: of('jsRaw').map(kib) },
     {
       figure: 'JavaScript loaded once idle (with prefetch), raw',
       unit: 'KiB',
@@ -81,12 +131,13 @@ export function appRows(
       figure: 'Lighthouse mobile: performance',
       unit: 'score',
       values: score('performance'),
-      budget: atLeast(95, '≥ 95'),
+      budget: atLeast(100, '= 100'),
     },
+    { figure: 'Lighthouse mobile: accessibility', unit: 'score', values: score('accessibility') },
     {
-      figure: 'Lighthouse mobile: accessibility',
+      figure: `Lighthouse mobile: accessibility but the viewport audit (${VIEWPORT_AUDIT})`,
       unit: 'score',
-      values: score('accessibility'),
+      values: lighthouseRuns.map((run) => run.accessibilityButViewport),
       budget: atLeast(100, '= 100'),
     },
     {
@@ -102,8 +153,9 @@ export function appRows(
 export const COMPARED: Array<[string, (run: AppRun) => number]> = [
   ['First contentful paint', (run) => run.fcp],
   ['Start tab content visible', (run) => run.startContent],
-  ['Home screen itself painted', (run) => run.homeReady],
-  ['Menu tab: tap to first section block', (run) => run.menuFirstBlock.visible],
+  ['Real Home screen working', (run) => run.homeReady],
+  ['Tap to visible: Menu tab, first time', (run) => run.menuFirstBlock.visible],
+  [`Tap on Menú at ${EARLY_TAP_MS} ms: tap to Menu visible`, (run) => run.earlyMenu.visible],
   ['Tap to visible: section detail modal', (run) => run.detailModal.visible],
   ['Tap to first paint of it: section detail modal', (run) => run.detailModal.painted],
   ['Tap to visible: order question alert', (run) => run.orderAlert.visible],

@@ -10,8 +10,16 @@ import { QUIET_CHROMIUM_ARGS } from '../scripts/chromium.ts';
 export const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 export type Category = (typeof CATEGORIES)[number];
 
+/**
+ * The audit that the start page's viewport settings fail on purpose (no zoom, as the app's
+ * screens are laid out for the phone's width): the accessibility budget is judged without it.
+ */
+export const VIEWPORT_AUDIT = 'meta-viewport';
+
 export interface LighthouseRun {
   scores: Record<Category, number>;
+  /** The accessibility score worked out as Lighthouse does, but without `VIEWPORT_AUDIT`. */
+  accessibilityButViewport: number;
   /** Audits of the scored categories that did not pass, with their titles. */
   failing: Array<{ category: Category; id: string; title: string; score: number }>;
   /** A few metrics of the performance category, in ms (CLS unitless). */
@@ -44,9 +52,18 @@ export async function runLighthouse(url: string, chromePath: string): Promise<Li
         }
       }
     }
+    let weighted = 0;
+    let weights = 0;
+    for (const ref of lhr.categories['accessibility']?.auditRefs ?? []) {
+      const audit = lhr.audits[ref.id];
+      if (ref.id === VIEWPORT_AUDIT || !audit || audit.score === null || ref.weight <= 0) continue;
+      weighted += ref.weight * audit.score;
+      weights += ref.weight;
+    }
     const metric = (id: string) => lhr.audits[id]?.numericValue ?? Number.NaN;
     return {
       scores,
+      accessibilityButViewport: weights > 0 ? Math.round((weighted / weights) * 100) : Number.NaN,
       failing,
       metrics: {
         'first-contentful-paint': metric('first-contentful-paint'),

@@ -29,7 +29,8 @@ export interface ProbeState {
   marks: Record<string, number>;
   /**
    * Tap name → ms from the tap to the frame that showed its target; "<name>:painted" → ms to the
-   * first frame that painted it at all (the first frame of its fade-in, if it has one).
+   * first frame that painted it at all (the first frame of its fade-in, if it has one);
+   * "<name>:at" → the moment of the tap itself, in ms since navigation start.
    */
   taps: Record<string, number>;
   /** Watch until each of these groups has one visible element per selector (any alternative). */
@@ -215,10 +216,12 @@ export function installProbe(): void {
     arm(name, selector) {
       delete state.taps[name];
       delete state.taps[`${name}:painted`];
+      delete state.taps[`${name}:at`];
       let tappedAt: number | undefined;
       const onInput = (event: Event) => {
         if (tappedAt !== undefined) return;
         tappedAt = event.timeStamp;
+        state.taps[`${name}:at`] = tappedAt;
         window.removeEventListener('touchstart', onInput, true);
         window.removeEventListener('pointerdown', onInput, true);
         untilPainted(

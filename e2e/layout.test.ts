@@ -18,8 +18,12 @@ const orders = [
 
 /** Checks the layout of what `selector` holds (with the tab bar, for a screen) once it has come in. */
 async function expectWhole(page: Page, where: string, selector: string): Promise<void> {
-  // Fades and moves of overlays and tabs have ended: what is measured is what stays on screen.
-  await page.evaluate(() => Promise.all(document.getAnimations().map((animation) => animation.finished)));
+  // Fades and moves of overlays and tabs have ended: what is measured is what stays on screen. (An
+  // animation cancelled meanwhile, as when the app's idle work after start replaces an element,
+  // has ended too.)
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
+  );
   const overlay = /^ion-(modal|alert|action-sheet)/.test(selector);
   // A dialog may start its entrance a little after it is in the document, on a busy machine
   // later still: what counts is the layout it settles in.

@@ -81,7 +81,7 @@ async function screensShots(browser: Browser): Promise<void> {
   await shot('branches');
 
   await page.locator('ion-tab-button[tab=home]').click();
-  await page.locator('home-page ion-buttons[slot=start] ion-button').click();
+  await page.locator('home-page').getByRole('button', { name: 'Acerca de Quarmo Pizza' }).click();
   await settle(page);
   await shot('about');
   await context.close();

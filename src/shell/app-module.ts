@@ -61,8 +61,9 @@ export class AppModule {
     // The start page's boot layer (and on a phone the launch screen) goes once the start screen is
     // drawn under it; then, when the
     // app is idle, the other screens' code and the rest of the UI kit are fetched, so that the
-    // first tap on them does not wait for the network, and at the next idle moment the overlays
-    // are warmed up. A prefetch that fails is left alone: the screen's own load tries again and
+    // first tap on them does not wait for the network; at the next idle moment the screens made
+    // ahead (the Menu) are made in their hidden tabs, and at the one after the overlays are
+    // warmed up. A prefetch that fails is left alone: the screen's own load tries again and
     // reports.
     const view = root.ownerDocument.defaultView;
     void handOffBootLayer(root, tabs.firstScreen)
@@ -72,6 +73,8 @@ export class AppModule {
         const idle = () => new Promise<void>((resolve) => whenIdle(view, resolve));
         await idle();
         await tabs.prefetch();
+        await idle();
+        tabs.makeAhead();
         await idle();
         await warmUpOverlays();
       })

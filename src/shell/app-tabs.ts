@@ -4,10 +4,10 @@ import type { TabBar, TabNav } from './navigation.ts';
 import { TABS, type TabDefinition } from './tabs.ts';
 
 /**
- * The tab bar page. Each tab's screen is made the first time its tab is selected and then lives
- * as long as the app: coming back to a tab shows its screen as it was left. The start tab's screen
- * is made at once; another tab's code is loaded when the tab is first selected, unless `prefetch`
- * fetched it before.
+ * The tab bar page. Each tab's screen is made the first time its tab is selected (or before, by
+ * `makeAhead`) and then lives as long as the app: coming back to a tab shows its screen as it was
+ * left. The start tab's screen is made at once; another tab's code is loaded when the tab is first
+ * selected, unless `prefetch` fetched it before.
  */
 export class AppTabs extends LitElement implements TabBar {
   private readonly nav: TabNav = { parent: this };
@@ -43,6 +43,11 @@ export class AppTabs extends LitElement implements TabBar {
   /** Loads the code of every tab's screen, without making the screens. */
   prefetch(): Promise<unknown> {
     return Promise.all(this.tabs.map((tab) => tab.prefetch()));
+  }
+
+  /** Makes the screens of the tabs marked `makeAhead` that are not made yet, in their hidden tabs. */
+  makeAhead(): void {
+    for (const tab of this.tabs) if (tab.makeAhead) this.ensureScreen(tab.name);
   }
 
   private tabsElement(): HTMLIonTabsElement | null {

@@ -11,17 +11,45 @@ interface Hydrating {
   componentOnReady?: () => Promise<unknown>;
 }
 
-const nextFrame = (view: Window) =>
-  new Promise<void>((resolve) => view.requestAnimationFrame(() => resolve()));
+/** A tap kept by the start page (`native-bridge.js`) while the boot layer was shown: its place. */
+export interface EarlyTap {
+  x: number;
+  y: number;
+}
 
-/** Resolves once `check` holds, looking at every frame. */
-async function frameUntil(view: Window, check: () => boolean): Promise<void> {
-  while (!check()) await nextFrame(view);
+declare global {
+  interface Window {
+    /** The taps made on the boot layer, kept by the start page's head script. */
+    appEarlyTaps?: EarlyTap[];
+  }
 }
 
 /**
- * Resolves when the screen is drawn as the customer will see it: its own drawing done, the UI
- * kit's components in the app hydrated, the pictures in view decoded, and its carousels set up.
+ * Taps, in order, what is now at the place of each tap kept while the boot layer was shown: the
+ * tap does what it would have done, had the screen been ready when it was made. Only the app's
+ * own elements are tapped; the kept list is emptied.
+ */
+export function replayEarlyTaps(root: Element, view: Window): void {
+  const taps = view.appEarlyTaps?.splice(0) ?? [];
+  for (const { x, y } of taps) {
+    const target = root.ownerDocument.elementFromPoint(x, y);
+    if (target instanceof HTMLElement && target !== root && root.contains(target)) target.click();
+  }
+}
+
+const nextFrame = (view: Window) =>
+  new Promise<void>((resolve) => view.requestAnimationFrame(() => resolve()));
+
+/** Whether the element's box lies at least partly inside the viewport. */
+function inViewport(element: Element, view: Window): boolean {
+  const rect = element.getBoundingClientRect();
+  return rect.top < view.innerHeight && rect.bottom > 0 && rect.left < view.innerWidth && rect.right > 0;
+}
+
+/**
+ * Resolves when the screen in view is drawn as the customer will see it: its own drawing done, the
+ * UI kit's components in the app hydrated, and the pictures in the viewport decoded (not those
+ * below the fold or on a carousel's later slides, nor the carousel's own code, which comes later).
  */
 export async function screenDrawn(screen: HTMLElement, root: Element, view: Window): Promise<void> {
   const redrawing = screen as Partial<Redrawing> & HTMLElement;
@@ -36,20 +64,16 @@ export async function screenDrawn(screen: HTMLElement, root: Element, view: Wind
     components.map((element) => (element as Hydrating).componentOnReady?.() ?? Promise.resolve()),
   );
   const inView = [...screen.querySelectorAll('img')].filter(
-    (img) => img.getBoundingClientRect().top < view.innerHeight && img.loading !== 'lazy',
+    (img) => img.loading !== 'lazy' && inViewport(img, view),
   );
   await Promise.all(inView.map((img) => img.decode().catch(() => undefined)));
-  await frameUntil(view, () =>
-    [...screen.querySelectorAll('.swiper')].every((carousel) =>
-      carousel.classList.contains('swiper-initialized'),
-    ),
-  );
 }
 
 /**
  * Takes the start page's boot layer (the root element's generated box) away once the real start
  * screen is drawn under it (or after `BOOT_LAYER_MAX_MS` at most), two frames later so that the
- * screen is on paint first: the root element gets the class `app-ready`. Resolves then.
+ * screen is on paint first: the root element gets the class `app-ready`. The taps made on the
+ * layer meanwhile are then replayed on the screen (`replayEarlyTaps`). Resolves then.
  */
 export async function handOffBootLayer(
   root: Element,
@@ -70,6 +94,7 @@ export async function handOffBootLayer(
   await nextFrame(view);
   await nextFrame(view);
   root.classList.add(APP_READY_CLASS);
+  replayEarlyTaps(root, view);
 }
 
 /** Runs `task` when the main thread is idle (or soon, where the browser cannot tell). */

@@ -64,8 +64,10 @@ describe('the boot layer', () => {
   it('shows the texts, pictures and icons of the Home screen it stands in for', async () => {
     const home = await drawnHome();
     expect(text(home.querySelector('ion-title'))).toBe(BOOT_HOME.title);
-    expect(iconName(home.querySelector('ion-buttons[slot=start] ion-icon'))).toBe(BOOT_HOME.startIcon);
-    expect(iconName(home.querySelector('ion-buttons[slot=end] ion-icon'))).toBe(BOOT_HOME.endIcon);
+    const toolbarIcon = (slot: string) =>
+      home.querySelector(`ion-toolbar > [slot=${slot}]`)?.getAttribute('data-icon');
+    expect(toolbarIcon('start')).toBe(BOOT_HOME.startIcon);
+    expect(toolbarIcon('end')).toBe(BOOT_HOME.endIcon);
     expect(home.querySelector<HTMLElement>('.home-avatar')?.style.backgroundImage).toContain(
       BOOT_HOME.avatar,
     );
@@ -121,12 +123,13 @@ describe('the boot layer', () => {
     ]);
   });
 
-  it('is a generated box of the root element: no element, no text, no taps, gone once the app is ready', () => {
+  it('is a generated box of the root element: no element, no text, gone once the app is ready', () => {
     const colours = coloursOf(appCss);
     expect(colours.primary).toMatch(/^#[0-9a-f]{6}$/i);
     const css = bootLayerCss(colours, { [BOOT_HOME.callUs]: { width: 1080, height: 300 } });
     expect(css.startsWith(`app-root:not(.${APP_READY_CLASS})::after{content:"";`)).toBe(true);
-    expect(css).toContain('pointer-events:none');
+    // It takes the taps made on it (they are kept and replayed on the screen).
+    expect(css).not.toContain('pointer-events:none');
     expect(css).toContain(`background-color:${colours.cream}`);
     // The call-us picture's box has the picture's own proportions before the picture has loaded.
     expect(css).toContain('100vw * 300 / 1080');

@@ -8,7 +8,8 @@
  * element of its own: it is the root element's generated box (`::after`), whose background is a
  * drawing of the screen (XHTML markup and styles in an SVG picture, laid out at the size of the
  * phone's screen) over the screen's pictures. Being a generated box with no text of its own, it
- * is not in the accessibility tree, and it lets taps through.
+ * is not in the accessibility tree. It takes the taps made on it, which the start page keeps and
+ * the app replays on the real screen once it has taken the layer away (`boot-handoff.ts`).
  *
  * Its texts, pictures and icons are the Home screen's and the tab bar's own (a unit test renders
  * the real screen and compares), its colours come from the app's style sheet, and its styles follow
@@ -224,5 +225,5 @@ export function bootLayerCss(
     `url("${home.callUs}") 0 calc(${callUsTop}) / 100vw calc(${callUsHeight}) no-repeat`,
     `url("${home.banner}") 0 calc(${bannerTop}) / 100vw calc(100vw * ${ratio(home.banner)}) no-repeat`,
   ];
-  return `app-root:not(.${APP_READY_CLASS})::after{content:"";position:fixed;inset:0;z-index:10000;pointer-events:none;background:${layers.join(',')};background-color:${colours.cream}}`;
+  return `app-root:not(.${APP_READY_CLASS})::after{content:"";position:fixed;inset:0;z-index:10000;background:${layers.join(',')};background-color:${colours.cream}}`;
 }

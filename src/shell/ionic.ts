@@ -3,15 +3,14 @@
  * is defined once, by its own module, so the build carries only what the screens show.
  *
  * It comes in two halves. This module defines what the start tab's first screen needs (the tab
- * bar, header bars, buttons, the grid, the content area) and the icons of that screen and of the
- * tab bar. The rest (lists, cards, the floating button, modals, alerts, action sheets and the other
- * icons) is in `ionic-later.ts`, loaded with `loadLaterUiKit()`: by the other tabs' screens and the
+ * bar, header bars, buttons, the grid, the content area; the header bars' icon buttons are plain
+ * ones, see widgets/) and the icons of that screen and of the tab bar. The rest (buttons groups,
+ * lists, cards, the floating button, modals, alerts, action sheets and the other icons) is in `ionic-later.ts`, loaded with `loadLaterUiKit()`: by the other tabs' screens and the
  * overlays before they show, and ahead of that when the app is idle after start.
  */
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
@@ -65,7 +64,6 @@ export function startUiKit(): void {
     defineHeader,
     defineToolbar,
     defineTitle,
-    defineButtons,
     defineButton,
     defineContent,
     defineGrid,

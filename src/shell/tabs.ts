@@ -14,20 +14,28 @@ export interface TabDefinition extends TabEntry {
   create(facilities: AppFacilities, nav: TabNav): HTMLElement | Promise<HTMLElement>;
   /** Loads the code the tab's screen needs, ahead of its first selection. */
   prefetch(): Promise<unknown>;
+  /**
+   * Whether the tab bar makes the screen when the app is idle after start, ahead of the tab's
+   * first selection, so that its first showing finds it drawn (with its loads started then).
+   */
+  makeAhead?: boolean;
 }
 
 const [homeTab, menuTab, branchesTab, ordersTab] = TAB_LIST;
 
 /**
- * The code of a tab other than the start tab: its screen's module and the UI kit's later
- * components. Once loaded (by a prefetch or a first selection) it is kept, so that the screen is
- * then made in the same task as the tap that selects its tab.
+ * The code of a tab other than the start tab: its screen's module and, for a screen that shows
+ * them (`laterKit`), the UI kit's later components. Once loaded (by a prefetch or a first
+ * selection) it is kept, so that the screen is then made in the same task as the tap that selects
+ * its tab.
  */
-function screenCode<M>(load: () => Promise<M>) {
+function screenCode<M>(load: () => Promise<M>, laterKit = true) {
   let loaded: M | undefined;
   return {
     load: (): Promise<M> =>
-      loaded ? Promise.resolve(loaded) : Promise.all([load(), loadLaterUiKit()]).then(([m]) => (loaded = m)),
+      loaded
+        ? Promise.resolve(loaded)
+        : Promise.all([load(), laterKit ? loadLaterUiKit() : undefined]).then(([m]) => (loaded = m)),
     get: (): M | undefined => loaded,
   };
 }
@@ -38,7 +46,9 @@ function whenLoaded<M>(code: ReturnType<typeof screenCode<M>>, make: (m: M) => H
   return loaded ? make(loaded) : code.load().then(make);
 }
 
-const menuCode = screenCode(() => import('../screens/menu/menu-page.ts'));
+// The Menu shows only components of the start half of the kit (its detail modal loads the rest
+// before it comes up), so its first showing waits for no more code than its own.
+const menuCode = screenCode(() => import('../screens/menu/menu-page.ts'), false);
 const branchesCode = screenCode(() => import('../screens/branches/branches-page.ts'));
 const ordenesCode = screenCode(() => import('../screens/ordenes/ordenes-page.ts'));
 
@@ -78,6 +88,7 @@ export const TABS: readonly TabDefinition[] = [
           }),
       ),
     prefetch: menuCode.load,
+    makeAhead: true,
   },
   {
     ...branchesTab,

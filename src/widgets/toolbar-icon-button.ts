@@ -1,6 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { arrowBack, call } from 'ionicons/icons';
+import { arrowBack, call, informationCircleOutline } from 'ionicons/icons';
 import './toolbar-icon-button.css';
 
 /**
@@ -8,7 +8,7 @@ import './toolbar-icon-button.css';
  * registers too), drawn inline, so that the button looks like the kit's and needs no icon
  * component to load and check its picture. They are the package's constants, never outside input.
  */
-const ICONS = { 'arrow-back': arrowBack, call };
+const ICONS = { 'arrow-back': arrowBack, call, 'information-circle-outline': informationCircleOutline };
 
 /** The markup of an icon's data address (`data:image/svg+xml;utf8,<svg …>`), hidden from screen readers. */
 const svgOf = (dataUrl: string) =>
@@ -33,6 +33,7 @@ export function toolbarIconButton(options: {
     type="button"
     class="toolbar-icon-button ion-activatable"
     slot=${options.slot}
+    data-icon=${options.icon}
     aria-label=${options.label}
     @click=${options.onClick}
   >

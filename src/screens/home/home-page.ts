@@ -13,8 +13,17 @@ import { cssImageUrl, isRecord, sanitizeImageUrl } from '../../services/safe-val
 import { callCenterNumber } from '../../services/settings.ts';
 import type { SocialNetworks } from '../../services/social-networks.ts';
 import { ORDERS_TAB_INDEX, type ModalPresenter, type TabNav } from '../../shell/navigation.ts';
+import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { AboutPage } from '../about/about-page.ts';
 import './home-page.css';
+
+/** Resolves when the main thread is idle (or soon, where the browser cannot tell). */
+function whenIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
+    else setTimeout(resolve, 200);
+  });
+}
 
 /** The banners shown from the loading moment until the platform's list arrives. */
 export const BUILT_IN_BANNERS: readonly Banner[] = [
@@ -160,19 +169,23 @@ export class HomePage extends LitElement {
     const { initialSlide, pager } = this.HomeSlideOptions;
     // One mark per slide: a list without slides has an empty pager.
     const showPager = pager && (this.slides?.length ?? 0) > 0;
+    const pagerElement = container.querySelector<HTMLElement>('.home-pager');
     // The marks of an earlier carousel go with it.
-    container.querySelector('.swiper-pagination')?.replaceChildren();
-    // Not awaited: the slides show at once and become a carousel when its code has come; a failed
-    // load reaches the error handler as an unhandled rejection.
-    void import('./carousel.ts').then(({ Swiper, Pagination }) => {
-      // Only the latest drawing gets a carousel, and only while it is on the screen.
-      if (build !== this.carouselBuild || !container.isConnected) return;
-      this.carousel = new Swiper(container, {
-        modules: [Pagination],
-        initialSlide,
-        pagination: showPager ? { el: container.querySelector<HTMLElement>('.swiper-pagination') } : false,
+    pagerElement?.replaceChildren();
+    // The carousel's code comes when the app is idle, after the start: until then the slides are
+    // laid out by Swiper's style sheet, opening on the first one, with the pager drawn beside.
+    // Not awaited: a failed load reaches the error handler as an unhandled rejection.
+    void whenIdle()
+      .then(() => import('./carousel.ts'))
+      .then(({ Swiper, Pagination }) => {
+        // Only the latest drawing gets a carousel, and only while it is on the screen.
+        if (build !== this.carouselBuild || !container.isConnected) return;
+        this.carousel = new Swiper(container, {
+          modules: [Pagination],
+          initialSlide,
+          pagination: showPager && pagerElement ? { el: pagerElement } : false,
+        });
       });
-    });
   }
 
   private renderSlide(banner: unknown, index: number, count: number) {
@@ -188,6 +201,28 @@ export class HomePage extends LitElement {
     `;
   }
 
+  /**
+   * The pager as the carousel will draw it (the same classes, so the same styles), shown until
+   * the carousel has started and drawn its own.
+   */
+  private renderPagerStandIn(count: number) {
+    const { initialSlide, pager } = this.HomeSlideOptions;
+    if (!pager || count === 0) return nothing;
+    const marks = Array.from(
+      { length: count },
+      (_unused, index) =>
+        html`<span
+          class="swiper-pagination-bullet${index === initialSlide ? ' swiper-pagination-bullet-active' : ''}"
+        ></span>`,
+    );
+    return html`<div
+      class="swiper-pagination swiper-pagination-bullets swiper-pagination-horizontal home-pager-stand-in"
+      aria-hidden="true"
+    >
+      ${marks}
+    </div>`;
+  }
+
   private renderCarousel() {
     const slides = this.slides;
     if (!Array.isArray(slides)) return nothing;
@@ -197,6 +232,7 @@ export class HomePage extends LitElement {
           ${slides.map((banner, index) => this.renderSlide(banner, index, slides.length))}
         </div>
         <div class="swiper-pagination home-pager" aria-hidden="true"></div>
+        ${this.renderPagerStandIn(slides.length)}
       </section>
     `;
   }
@@ -206,25 +242,19 @@ export class HomePage extends LitElement {
     return html`
       <ion-header>
         <ion-toolbar>
-          <ion-buttons slot="start" lang="es">
-            <ion-button
-              class="home-about"
-              aria-label="Acerca de Quarmo Pizza"
-              @click=${() => this.presentModal()}
-            >
-              <ion-icon slot="icon-only" name="information-circle-outline" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
+          ${toolbarIconButton({
+            label: 'Acerca de Quarmo Pizza',
+            icon: 'information-circle-outline',
+            slot: 'start',
+            onClick: () => this.presentModal(),
+          })}
           <ion-title>Home</ion-title>
-          <ion-buttons slot="end" lang="es">
-            <ion-button
-              class="home-call"
-              aria-label="Llamar al centro de pedidos"
-              @click=${() => this.callCenter()}
-            >
-              <ion-icon slot="icon-only" name="call" aria-hidden="true"></ion-icon>
-            </ion-button>
-          </ion-buttons>
+          ${toolbarIconButton({
+            label: 'Llamar al centro de pedidos',
+            icon: 'call',
+            slot: 'end',
+            onClick: () => this.callCenter(),
+          })}
         </ion-toolbar>
       </ion-header>
       <ion-content class="home-content" .forceOverscroll=${false}>

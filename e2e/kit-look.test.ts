@@ -1,0 +1,120 @@
+/**
+ * The pieces drawn from plain elements to look like the UI kit's components, each pictured in
+ * place and then with the kit's own component put in its stead, in both looks, at rest and pressed
+ * (a finger held down on it): the two pictures may differ by antialiasing only. A new version of
+ * the kit that draws its component otherwise shows here at once.
+ */
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { ANTIALIASING_SHARE, differingShare } from './support/pixels.ts';
+
+const MODES = ['md', 'ios'] as const;
+const STATES = ['at rest', 'pressed'] as const;
+
+/** Opens the app in a look, with transitions ended at once, once the later half of the kit is there. */
+async function openApp(page: Page, mode: string): Promise<void> {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto(`/?ionic:mode=${mode}`);
+  await expect(page.locator('app-root')).toHaveClass(/app-ready/);
+  await page.waitForFunction(() => customElements.get('ion-modal') !== undefined);
+}
+
+const frames = (page: Page) =>
+  page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+
+/**
+ * A picture of `area` with `element` at rest, or pressed: the finger held down at its centre (for
+ * the kit's component, until the kit has marked it pressed); the kit's press animations are
+ * pictured at their end.
+ */
+async function picture(page: Page, area: Locator, element: Locator, pressed: boolean, name: string) {
+  await frames(page);
+  const box = (await element.boundingBox())!;
+  if (pressed) {
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await page.mouse.down();
+    if (await element.evaluate((el) => el.localName.startsWith('ion-'))) {
+      await expect(element).toHaveClass(/ion-activated/);
+    }
+    await frames(page);
+  }
+  const shot = await area.screenshot({
+    animations: 'disabled',
+    caret: 'hide',
+    path: test.info().outputPath(`${name}.png`),
+  });
+  if (pressed) {
+    // Let go outside the element, so that the press does nothing.
+    await page.mouse.move(1, 1);
+    await page.mouse.up();
+  }
+  return shot;
+}
+
+/** Puts the kit's toolbar button (an icon-only button in a buttons group) in the plain one's stead. */
+async function kitToolbarButton(plain: Locator, slot: string, icon: string): Promise<void> {
+  await plain.evaluate(
+    (el, [slotName, iconName]) => {
+      const buttons = document.createElement('ion-buttons');
+      buttons.slot = slotName;
+      const button = document.createElement('ion-button');
+      button.className = 'kit-copy';
+      const picture = document.createElement('ion-icon');
+      picture.slot = 'icon-only';
+      picture.name = iconName;
+      button.append(picture);
+      buttons.append(button);
+      el.replaceWith(buttons);
+    },
+    [slot, icon],
+  );
+}
+
+const pieces = [
+  {
+    name: "toolbar icon button at the toolbar's start (Home's About button, an outlined icon)",
+    open: (page: Page) => Promise.resolve(page.locator('home-page ion-header')),
+    slot: 'start',
+    icon: 'information-circle-outline',
+  },
+  {
+    name: "toolbar icon button at the toolbar's end (the Menu's call button)",
+    open: async (page: Page) => {
+      await page.locator('ion-tab-button[tab=menu]').click();
+      return page.locator('menu-page ion-header');
+    },
+    slot: 'end',
+    icon: 'call',
+  },
+  {
+    name: "toolbar icon button at the toolbar's start (the detail's Volver)",
+    open: async (page: Page) => {
+      await page.locator('ion-tab-button[tab=menu]').click();
+      await page.locator('menu-page .menu-block').first().click();
+      const header = page.locator('ion-modal menu-detail-page ion-header');
+      await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+      return header;
+    },
+    slot: 'start',
+    icon: 'arrow-back',
+  },
+];
+
+for (const piece of pieces) {
+  for (const mode of MODES) {
+    for (const state of STATES) {
+      test(`${piece.name} against the kit's (${mode}, ${state})`, async ({ page }) => {
+        const pressed = state === 'pressed';
+        await openApp(page, mode);
+        const header = await piece.open(page);
+        const plainButton = header.locator(`.toolbar-icon-button[slot=${piece.slot}]`);
+        await expect(plainButton).toBeVisible();
+        const plain = await picture(page, header, plainButton, pressed, 'plain');
+        await kitToolbarButton(plainButton, piece.slot, piece.icon);
+        const kitButton = header.locator('ion-button.kit-copy');
+        await expect(kitButton).toHaveClass(/hydrated/);
+        const kit = await picture(page, header, kitButton, pressed, 'kit');
+        expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
+      });
+    }
+  }
+}

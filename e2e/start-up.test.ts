@@ -1,0 +1,106 @@
+import { expect, test, type Page } from '@playwright/test';
+import { instagramUrl } from '../src/services/settings.ts';
+import { holdRoute } from './support/app.ts';
+import { handed, recordSystemUrls } from './support/system-urls.ts';
+
+/** The app's own code, which the start page loads last. */
+const APP_CODE = '**/build/main-*.js';
+
+const firstPainted = (page: Page) =>
+  page.waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0);
+
+/** Where a target of the start screen is, from the app fully started in another page. */
+async function placeOf(page: Page, selector: string): Promise<{ x: number; y: number }> {
+  const other = await page.context().newPage();
+  await other.goto('/');
+  await expect(other.locator('app-root')).toHaveClass(/app-ready/);
+  const box = (await other.locator(selector).first().boundingBox())!;
+  await other.close();
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+const targets = [
+  {
+    name: '"Ordenar"',
+    selector: 'home-page .home-order',
+    done: (page: Page) => expect(page.locator('ion-tab-button[tab=ordenes]')).toHaveClass(/tab-selected/),
+  },
+  {
+    name: 'the "Sucursales" tab',
+    selector: 'ion-tab-button[tab=sucursales]',
+    done: async (page: Page) => {
+      await expect(page.locator('ion-tab-button[tab=sucursales]')).toHaveClass(/tab-selected/);
+      await expect(page.locator('branches-page')).toBeVisible();
+    },
+  },
+  {
+    name: 'the Instagram logo',
+    selector: 'home-page .home-instagram',
+    done: (_page: Page, system: Awaited<ReturnType<typeof recordSystemUrls>>) =>
+      system.toBe([handed(instagramUrl)]),
+  },
+];
+
+test.describe('a tap right after the first paint does its job', () => {
+  for (const target of targets) {
+    test(`on ${target.name}, while the app's code is still on its way`, async ({ page }) => {
+      const place = await placeOf(page, target.selector);
+      const system = await recordSystemUrls(page);
+      const code = await holdRoute(page, APP_CODE);
+      await page.goto('/', { waitUntil: 'commit' });
+      const script = await code.next();
+      await firstPainted(page);
+      // Only the start page's boot layer is on screen: the tap lands on it.
+      await expect(page.locator('home-page')).toHaveCount(0);
+      await page.mouse.click(place.x, place.y);
+      await script.continue();
+      await target.done(page, system);
+      // Once, not twice: the tap was not also taken by the screen.
+      await expect(page.locator('app-root')).toHaveClass(/app-ready/);
+      expect(await page.evaluate(() => (window as { appEarlyTaps?: unknown[] }).appEarlyTaps)).toEqual([]);
+    });
+
+    test(`on ${target.name}, at once after the first paint`, async ({ page }) => {
+      const place = await placeOf(page, target.selector);
+      const system = await recordSystemUrls(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await firstPainted(page);
+      await page.mouse.click(place.x, place.y);
+      await target.done(page, system);
+    });
+  }
+
+  test('a tap on the layer where the screen has nothing to tap does nothing', async ({ page }) => {
+    const place = await placeOf(page, 'home-page ion-title');
+    const system = await recordSystemUrls(page);
+    const code = await holdRoute(page, APP_CODE);
+    await page.goto('/', { waitUntil: 'commit' });
+    const script = await code.next();
+    await firstPainted(page);
+    await page.mouse.click(place.x, place.y);
+    await script.continue();
+    await expect(page.locator('app-root')).toHaveClass(/app-ready/);
+    await expect(page.locator('ion-tab-button[tab=home]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    expect(await system.all()).toEqual([]);
+  });
+});
+
+test('the Menu is made when the app is idle after start, so its first showing finds its list drawn', async ({
+  page,
+}) => {
+  const menuRequests: string[] = [];
+  page.on('request', (request) => {
+    if (/menu(\.json|\/principal)/.test(request.url())) menuRequests.push(request.url());
+  });
+  await page.goto('/');
+  const blocks = page.locator('menu-page .menu-block');
+  // Drawn in its hidden tab, with both loads made, while Home is on show.
+  await expect(blocks.first()).toBeAttached();
+  await expect(blocks.first()).toBeHidden();
+  await expect(page.locator('ion-tab-button[tab=home]')).toHaveClass(/tab-selected/);
+  await expect.poll(() => menuRequests.length).toBe(2);
+  await page.locator('ion-tab-button[tab=menu]').click();
+  await expect(blocks.first()).toBeVisible();
+  expect(menuRequests).toHaveLength(2);
+});
