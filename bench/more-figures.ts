@@ -6,6 +6,7 @@
  */
 import type { Browser } from 'playwright-core';
 import { measurePlatformLoad } from './platform-load.ts';
+import { measureReplyLoad } from './reply-load.ts';
 import type { Row } from './report.ts';
 
 export interface BenchSetup {
@@ -32,4 +33,5 @@ export const MORE_FIGURES: MoreFigures[] = [
     name: 'the local platform under load',
     measure: (setup) => measurePlatformLoad((line) => setup.say(line)),
   },
+  { name: 'the longest task while the largest allowed replies arrive', measure: measureReplyLoad },
 ];

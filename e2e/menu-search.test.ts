@@ -25,8 +25,12 @@ test.describe('the Menu search', () => {
         .filter((s) => (s.options?.length ?? 0) > 0)
         .map((s) => s.name),
     );
+    // The search asks nothing of anyone: no call to the platform, no fetch of any document. (The
+    // pictures of blocks that come into view, and code fetched when the page is idle, still load.)
     let requests = 0;
-    page.on('request', () => requests++);
+    page.on('request', (request) => {
+      if (request.url().startsWith(PLATFORM) || ['fetch', 'xhr'].includes(request.resourceType())) requests++;
+    });
 
     await field(page).pressSequentially('jamon');
     await expect(screen(page).getByRole('button', { name: /Jamón y Queso/ })).toBeVisible();

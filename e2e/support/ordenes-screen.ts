@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, type Response } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import { openTab, PLATFORM } from './app.ts';
 
 export const HISTORY = `${PLATFORM}/v1/orders/history`;
@@ -36,8 +36,27 @@ export function countHistoryRequests(page: Page): { count(): number } {
   return { count: () => count };
 }
 
-export function historyResponse(page: Page): Promise<Response> {
-  return page.waitForResponse((response) => response.url().startsWith(`${HISTORY}?`));
+/**
+ * The next order-history reply, as the app received it: the Orders screen writes each reply it
+ * gets to the console whole, and the test reads it there. (The app reads its bodies as streams,
+ * which the browser's developer tools do not keep, so a response's own body is not available to
+ * the test; and a platform of a test's own may stand behind the page's routes.)
+ */
+export function historyResponse(page: Page): Promise<{ json(): Promise<unknown> }> {
+  return page
+    .waitForEvent('console', {
+      predicate: async (message) =>
+        message.type() === 'log' &&
+        message.args().length === 1 &&
+        (await message
+          .args()[0]
+          .evaluate((value) => typeof value === 'object' && value !== null && 'status' in value)),
+      timeout: 30_000,
+    })
+    .then((message) => {
+      const reply = message.args()[0].jsonValue();
+      return { json: () => reply };
+    });
 }
 
 /** Opens the app on the Orders tab. */

@@ -1,5 +1,11 @@
 import type { AppConsole } from '../platform/app-console.ts';
 import { NetworkError, type PendingReply } from '../services/data-factory.ts';
+import type { Bounded } from '../services/reply-bounds.ts';
+
+/** A screen's bounds for its list: the list cut to them, and what was cut. */
+export type ListBound<T> = (list: T[]) => Bounded<T[]>;
+
+const unbounded = <T>(list: T[]): Bounded<T[]> => ({ value: list });
 
 /** Whether a request failed for want of a connection: it got no reply at all. */
 export function isConnectionFailure(error: unknown): boolean {
@@ -13,7 +19,8 @@ export function isConnectionFailure(error: unknown): boolean {
  * console too.
  *
  * `connection`, when given, hears how the request went: false when it failed for want of a
- * connection, true when a reply came and parsed; any other failure tells it nothing.
+ * connection, true when a reply came and parsed; any other failure tells it nothing. A list past
+ * the screen's bounds (`bound`) is cut to them, with one console line saying what was cut.
  */
 export function loadList<T>(
   reply: PendingReply<T[]>,
@@ -22,12 +29,16 @@ export function loadList<T>(
   log: AppConsole,
   assign: (list: T[]) => void,
   connection?: (connected: boolean) => void,
+  bound: ListBound<T> = unbounded,
 ): void {
   reply.subscribe(
     (document) => {
       connection?.(true);
-      if (Array.isArray(document)) assign(document);
-      else log.error(`${name}: the reply is not a list of ${what}`, document);
+      if (Array.isArray(document)) {
+        const { value, cut } = bound(document);
+        if (cut) log.error(`${name}: ${cut}`);
+        assign(value);
+      } else log.error(`${name}: the reply is not a list of ${what}`, document);
     },
     (error) => {
       if (isConnectionFailure(error)) connection?.(false);
@@ -57,11 +68,20 @@ export function loadLocalAndRemote<T>(
   log: AppConsole,
   assign: (list: T[]) => void,
   connection?: (connected: boolean) => void,
+  bound: ListBound<T> = unbounded,
 ): void {
   let remoteApplied = false;
-  loadList(local.reply, local.name, what, log, (list) => {
-    if (!remoteApplied) assign(list);
-  });
+  loadList(
+    local.reply,
+    local.name,
+    what,
+    log,
+    (list) => {
+      if (!remoteApplied) assign(list);
+    },
+    undefined,
+    bound,
+  );
   loadList(
     remote.reply,
     remote.name,
@@ -72,5 +92,6 @@ export function loadLocalAndRemote<T>(
       assign(list);
     },
     connection,
+    bound,
   );
 }

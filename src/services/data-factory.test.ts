@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttpClient, flush } from '../platform/testing/fakes.ts';
+import { ReplyTooLargeError, RequestTimeoutError, type RequestLimits } from '../platform/http-client.ts';
 import { DataFactory, HttpStatusError, JsonParseError, NetworkError } from './data-factory.ts';
+import { REPLY_BOUNDS } from './reply-bounds.ts';
 
 const API = 'https://pedidos.example.test';
 
@@ -141,5 +143,42 @@ describe('DataFactory', () => {
     http.only('assets/json/menu.json').respondJson([]);
     await flush();
     expect(seen).toEqual(['remote', 'local']);
+  });
+});
+
+describe('DataFactory and the reply limits', () => {
+  it.each([
+    ['banners', REPLY_BOUNDS.banners.maxBytes],
+    ['branches', REPLY_BOUNDS.branches.maxBytes],
+    ['local_branches', REPLY_BOUNDS.branches.maxBytes],
+    ['menu', REPLY_BOUNDS.menu.maxBytes],
+    ['local_menu', REPLY_BOUNDS.menu.maxBytes],
+    ['orderHistory', REPLY_BOUNDS.orderHistory.maxBytes],
+  ] as const)('%s asks for at most %i bytes of body', async (operation, maxBytes) => {
+    const asked: Array<RequestLimits | undefined> = [];
+    const factory = new DataFactory(
+      {
+        get: (_url, limits) => {
+          asked.push(limits);
+          return Promise.resolve({ status: 200, body: '[]' });
+        },
+      },
+      API,
+    );
+    subscribeAndRecord<unknown>(factory[operation]());
+    await flush();
+    expect(asked).toEqual([{ maxBytes }]);
+  });
+
+  it.each([
+    ['past its byte limit', new ReplyTooLargeError(`${API}/v1/menu/principal`, 10)],
+    ['given up after the time limit', new RequestTimeoutError(`${API}/v1/menu/principal`, 20_000)],
+  ])('reports a reply %s with its own error, as the request failing', async (_name, failure) => {
+    const http = new FakeHttpClient();
+    const events = subscribeAndRecord(new DataFactory(http, API).menu());
+    await flush();
+    http.only(`${API}/v1/menu/principal`).fail(failure);
+    await flush();
+    expect(events).toEqual([['error', failure]]);
   });
 });

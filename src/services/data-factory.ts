@@ -1,5 +1,6 @@
-import type { HttpClient } from '../platform/http-client.ts';
+import { ReplyTooLargeError, RequestTimeoutError, type HttpClient } from '../platform/http-client.ts';
 import type { BannerList, BranchList, MenuDocument, OrderHistoryReply } from './documents.ts';
+import { REPLY_BOUNDS } from './reply-bounds.ts';
 import { apiBase as defaultApiBase } from './settings.ts';
 
 /**
@@ -35,7 +36,11 @@ export class JsonParseError extends Error {
   }
 }
 
-/** A request that got no reply at all (no network, refused, blocked). */
+/**
+ * A request that got no reply at all (no network, refused, blocked). A reply past its byte limit
+ * and a request given up after the time limit keep their own errors (`ReplyTooLargeError`,
+ * `RequestTimeoutError`).
+ */
 export class NetworkError extends Error {
   constructor(
     readonly url: string,
@@ -45,6 +50,9 @@ export class NetworkError extends Error {
     this.name = 'NetworkError';
   }
 }
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+const nextTaskThen = <T>(value: T) => nextTask().then(() => value);
 
 /**
  * The catalogue client: the platform's banners, branches, menu and order history, and the app's
@@ -59,54 +67,58 @@ export class DataFactory {
   ) {}
 
   banners(): PendingReply<BannerList> {
-    return this.remote('/v1/banners');
+    return this.remote('/v1/banners', REPLY_BOUNDS.banners.maxBytes);
   }
 
   branches(): PendingReply<BranchList> {
-    return this.remote('/v1/branches/list');
+    return this.remote('/v1/branches/list', REPLY_BOUNDS.branches.maxBytes);
   }
 
   local_branches(): PendingReply<BranchList> {
-    return this.request('assets/json/branches.json');
+    return this.request('assets/json/branches.json', REPLY_BOUNDS.branches.maxBytes);
   }
 
   menu(): PendingReply<MenuDocument> {
-    return this.remote('/v1/menu/principal');
+    return this.remote('/v1/menu/principal', REPLY_BOUNDS.menu.maxBytes);
   }
 
   local_menu(): PendingReply<MenuDocument> {
-    return this.request('assets/json/menu.json');
+    return this.request('assets/json/menu.json', REPLY_BOUNDS.menu.maxBytes);
   }
 
   orderHistory(): PendingReply<OrderHistoryReply> {
-    return this.remote('/v1/orders/history');
+    return this.remote('/v1/orders/history', REPLY_BOUNDS.orderHistory.maxBytes);
   }
 
   /** A request to the platform's API, made unique by a fresh token so no cache answers for it. */
-  private remote<T>(path: string): PendingReply<T> {
+  private remote<T>(path: string, maxBytes: number): PendingReply<T> {
     return {
       subscribe: (next, error, complete) => {
         const url = `${this.apiBase}${path}?token=${String(this.random())}`;
-        this.send(url, next, error, complete);
+        this.send(url, maxBytes, next, error, complete);
       },
     };
   }
 
-  private request<T>(url: string): PendingReply<T> {
-    return { subscribe: (next, error, complete) => this.send(url, next, error, complete) };
+  private request<T>(url: string, maxBytes: number): PendingReply<T> {
+    return { subscribe: (next, error, complete) => this.send(url, maxBytes, next, error, complete) };
   }
 
   private send<T>(
     url: string,
+    maxBytes: number,
     next: (document: T) => void,
     error: (reason: unknown) => void,
     complete: () => void,
   ): void {
     // The promise chain guarantees delivery after the caller's turn, whatever the client does.
+    // Parsing and delivery each get a task of their own, apart from reading the body and from
+    // each other, so that a large reply never holds up the screen for all three at once.
     Promise.resolve()
-      .then(() => this.http.get(url))
+      .then(() => this.http.get(url, { maxBytes }))
       .then(
-        (response) => {
+        async (response) => {
+          await nextTask();
           if (response.status < 200 || response.status > 299) throw new HttpStatusError(url, response.status);
           let document: T;
           try {
@@ -117,9 +129,11 @@ export class DataFactory {
           return document;
         },
         (cause: unknown) => {
+          if (cause instanceof ReplyTooLargeError || cause instanceof RequestTimeoutError) throw cause;
           throw new NetworkError(url, cause);
         },
       )
+      .then(nextTaskThen)
       .then(
         (document) => {
           next(document);

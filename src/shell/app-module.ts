@@ -1,6 +1,7 @@
 import { webConsole, type AppConsole } from '../platform/app-console.ts';
 import type { SystemBackButton } from '../platform/back-button.ts';
 import type { LaunchScreen } from '../platform/launch-screen.ts';
+import { LimitedHttpClient } from '../platform/limited-http-client.ts';
 import { platformFacilities, type PlatformFacilities } from '../platform/platform-facilities.ts';
 import type { AppFacilities } from './app-facilities.ts';
 import { AppTabs } from './app-tabs.ts';
@@ -34,6 +35,8 @@ export class AppModule {
     this.backButton = backButton;
     this.facilities = {
       ...shared,
+      // Every request of the app keeps the time limit and its reply's byte limit, whichever client sends it.
+      http: new LimitedHttpClient(shared.http),
       console: log,
       modals: new IonicModalPresenter(),
       alerts: new IonicAlertPresenter(),

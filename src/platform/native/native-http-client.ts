@@ -1,4 +1,4 @@
-import { WebHttpClient, type HttpClient, type HttpResponse } from '../http-client.ts';
+import { WebHttpClient, type HttpClient, type HttpResponse, type RequestLimits } from '../http-client.ts';
 import type { NativeHttpPlugin, PluginLoader } from './plugins.ts';
 
 /**
@@ -8,8 +8,10 @@ import type { NativeHttpPlugin, PluginLoader } from './plugins.ts';
  * view's data store, which the in-app browser shares, is mirrored into the cookie storage that
  * native HTTP reads (docs/native.md). The app's own files are read by the web view's fetch.
  *
- * Nothing is added to a request: no headers, no body, no time limit. Every status is reported
- * with its body as text; the promise rejects only when no reply came.
+ * Nothing is added to a request: no headers, no body. Every status is reported with its body as
+ * text; the promise rejects only when no reply came. The app's files keep the caller's limits in
+ * the web view's fetch; for native HTTP the shared limits (`LimitedHttpClient`) give the request
+ * up at its time limit and refuse a body past its byte limit.
  */
 export class NativeHttpClient implements HttpClient {
   constructor(
@@ -18,10 +20,11 @@ export class NativeHttpClient implements HttpClient {
     private readonly appAddress: () => string = () => globalThis.location.href,
   ) {}
 
-  async get(url: string): Promise<HttpResponse> {
+  async get(url: string, limits?: RequestLimits): Promise<HttpResponse> {
     const app = new URL(this.appAddress());
     const target = new URL(url, app);
-    if (target.origin === app.origin || !/^https?:$/.test(target.protocol)) return this.appFiles.get(url);
+    if (target.origin === app.origin || !/^https?:$/.test(target.protocol))
+      return this.appFiles.get(url, limits);
     const plugin = await this.http();
     const reply = await plugin.get({ url: target.href, responseType: 'text' });
     return { status: reply.status, body: bodyText(reply.data) };

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeAppAvailability,
   FakeGeolocation,
@@ -10,6 +10,7 @@ import {
   RecordingConsole,
 } from '../../platform/testing/fakes.ts';
 import { DataFactory } from '../../services/data-factory.ts';
+import { REPLY_BOUNDS } from '../../services/reply-bounds.ts';
 import type { Branch } from '../../services/documents.ts';
 import { SocialNetworks } from '../../services/social-networks.ts';
 import { FakeActionSheetPresenter } from '../../shell/testing/fakes.ts';
@@ -313,6 +314,23 @@ describe('BranchesPage with bad input', () => {
     actionSheets.shown.at(-1)!.buttons[1].handler!();
     await flush();
     expect(browser.systemUrls).toEqual(['tel:8095550123', 'https://www.google.com/maps/@18.5,-69.9,17z']);
+  });
+});
+
+describe('BranchesPage and a list past its bound', () => {
+  it('shows the first branches of a list past the bound, in parts, and says so once', async () => {
+    const { screen, http, console } = makeScreen();
+    await flush();
+    const max = REPLY_BOUNDS.branches.entries;
+    const list = Array.from({ length: max + 1 }, (_, index) => branch(`B${index}`));
+    http.only(`${API}/v1/branches/list`).respondJson(list);
+    await flush();
+    await vi.waitFor(async () => expect(await shownNames(screen)).toHaveLength(max), { timeout: 10_000 });
+    expect(await shownNames(screen)).toEqual(list.slice(0, max).map((b) => b.name));
+    expect(console.lines).toEqual([
+      { level: 'error', values: [`Branches: ${max + 1} branches, cut to the first ${max}`] },
+      { level: 'log', values: ['Branches'] },
+    ]);
   });
 });
 

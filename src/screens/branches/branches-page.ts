@@ -4,9 +4,11 @@ import type { AppConsole } from '../../platform/app-console.ts';
 import { GeolocationError, type Geolocation } from '../../platform/geolocation.ts';
 import type { DataFactory } from '../../services/data-factory.ts';
 import type { Branch, BranchList } from '../../services/documents.ts';
+import { boundBranches } from '../../services/reply-bounds.ts';
 import { asText, isRecord } from '../../services/safe-values.ts';
 import { telUrl, type SocialNetworks } from '../../services/social-networks.ts';
 import type { ActionSheetPresenter, DialogButton } from '../../shell/navigation.ts';
+import { ListInParts } from '../list-in-parts.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
 import { branchPlace, distanceKm, formatDistance, nearestIndex, type LatLon } from './distance.ts';
@@ -78,6 +80,11 @@ export class BranchesPage extends LitElement {
   readonly social: SocialNetworks;
   readonly dataFactory: DataFactory;
   private readonly deps: BranchesPageDeps;
+  /**
+   * The chain's branches come up at once (19 or 20 today); a longer list follows two rows a part,
+   * since each row starts four of the kit's components.
+   */
+  private readonly branchRows = new ListInParts(this, 24, 2);
 
   constructor(deps: BranchesPageDeps) {
     super();
@@ -92,6 +99,7 @@ export class BranchesPage extends LitElement {
       deps.console,
       (list) => (this.branchesData = list),
       (connected) => (this.offline = !connected),
+      boundBranches,
     );
   }
 
@@ -261,7 +269,9 @@ export class BranchesPage extends LitElement {
         />
         ${this.renderNearMe(rows, distances, nearest)}
         <ion-list class="branch-list" lang="es"
-          >${rows.map((branch, index) => this.renderRow(branch, distances[index], index === nearest))}</ion-list
+          >${this.branchRows
+            .part(rows, this.branchesData)
+            .map((branch, index) => this.renderRow(branch, distances[index], index === nearest))}</ion-list
         >
       </ion-content>
     `;

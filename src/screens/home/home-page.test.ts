@@ -10,6 +10,7 @@ import {
   RecordingConsole,
 } from '../../platform/testing/fakes.ts';
 import { DataFactory } from '../../services/data-factory.ts';
+import { REPLY_BOUNDS } from '../../services/reply-bounds.ts';
 import { SocialNetworks } from '../../services/social-networks.ts';
 import { fakeTabNav, FakeModalPresenter } from '../../shell/testing/fakes.ts';
 import { AboutPage } from '../about/about-page.ts';
@@ -133,5 +134,25 @@ describe('HomePage actions', () => {
     expect(overlay.calls).toEqual(['hide', 'hide']);
     (first.screen as AboutPage).dismiss();
     expect([first.dismissed, overlay.calls]).toEqual([1, ['hide', 'hide', 'show']]);
+  });
+});
+
+describe('HomePage and a banner list past its bound', () => {
+  it('shows the first banners and says so once', async () => {
+    const { screen, http, console } = makeScreen();
+    document.body.append(screen);
+    await slideSources(screen);
+    await flush();
+    const max = REPLY_BOUNDS.banners.entries;
+    const banners = Array.from({ length: max + 5 }, (_, index) => ({
+      MediaUrl: `https://cdn.test/${index}.png`,
+    }));
+    http.only(`${API}/v1/banners`).respondJson(banners);
+    await flush();
+    expect(await slideSources(screen)).toEqual(banners.slice(0, max).map((banner) => banner.MediaUrl));
+    expect(console.lines).toEqual([
+      { level: 'error', values: [`Banners: ${max + 5} banners, cut to the first ${max}`] },
+      { level: 'log', values: ['Banners'] },
+    ]);
   });
 });

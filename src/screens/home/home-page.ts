@@ -8,6 +8,7 @@ import type { AppConsole } from '../../platform/app-console.ts';
 import type { NativeOverlay } from '../../platform/native-overlay.ts';
 import type { DataFactory } from '../../services/data-factory.ts';
 import type { Banner, BannerList } from '../../services/documents.ts';
+import { boundBanners } from '../../services/reply-bounds.ts';
 import { cssImageUrl, isRecord, sanitizeImageUrl } from '../../services/safe-values.ts';
 import { callCenterNumber } from '../../services/settings.ts';
 import type { SocialNetworks } from '../../services/social-networks.ts';
@@ -99,7 +100,14 @@ export class HomePage extends LitElement {
           this.deps.console.error('Banners: the reply is not a list of banners', reply);
           return;
         }
-        this.slides = reply;
+        if (reply === null) {
+          this.slides = null;
+          return;
+        }
+        // More banners than a carousel can fairly hold: the first ones are shown.
+        const { value, cut } = boundBanners(reply);
+        if (cut) this.deps.console.error(`Banners: ${cut}`);
+        this.slides = value;
       },
       (error) => this.deps.console.error(error),
       () => this.deps.console.log('Banners'),

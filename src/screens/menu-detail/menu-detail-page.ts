@@ -10,6 +10,7 @@ import {
   type RootNavigation,
 } from '../../shell/navigation.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
+import { ListInParts } from '../list-in-parts.ts';
 import { checkLocalResource } from '../local-resource.ts';
 import { askToOrder } from '../order-question.ts';
 import './menu-detail-page.css';
@@ -31,6 +32,8 @@ export class MenuDetailPage extends LitElement {
   /** The modal's name for assistive technology: the section's name. */
   readonly dialogLabel: string;
   private readonly deps: MenuDetailPageDeps;
+  /** A section's options come up at once (the chain's have at most 15), a long list in parts. */
+  private readonly optionRows = new ListInParts(this, 16, 12);
 
   constructor(deps: MenuDetailPageDeps) {
     super();
@@ -89,7 +92,7 @@ export class MenuDetailPage extends LitElement {
           style=${styleMap(image ? { backgroundImage: image } : {})}
         ></div>
         <div class="option-list" lang="es">
-          ${this.options().map(
+          ${this.optionRows.part(this.options(), this.sectionData).map(
             // A row is one plain button drawn like the UI kit's list row, its price drawn like a
             // borderless button: one tap target, light enough to open the modal at once.
             (option) => html`

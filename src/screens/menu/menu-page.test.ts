@@ -1,7 +1,8 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeHttpClient, FakeInAppBrowser, flush, RecordingConsole } from '../../platform/testing/fakes.ts';
 import { DataFactory } from '../../services/data-factory.ts';
+import { REPLY_BOUNDS } from '../../services/reply-bounds.ts';
 import { FakeAlertPresenter, FakeModalPresenter, FakeRootNavigation } from '../../shell/testing/fakes.ts';
 import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
 import { MENU_OFFLINE_TEXT, MenuPage } from './menu-page.ts';
@@ -202,6 +203,23 @@ describe('MenuDetailPage', () => {
     const { screen } = makeDetail(record);
     await screen.updateComplete;
     expect(screen.querySelectorAll('.option-row')).toHaveLength(0);
+  });
+});
+
+describe('MenuPage and a menu past its bounds', () => {
+  it('shows the first sections of a menu past the section bound, in parts, and says so once', async () => {
+    const { screen, http, console } = makeScreen();
+    await flush();
+    const { sections: max } = REPLY_BOUNDS.menu;
+    const menu = Array.from({ length: max + 1 }, (_, index) => section(`S${index}`));
+    http.only(`${API}/v1/menu`).respondJson(menu);
+    await flush();
+    await vi.waitFor(async () => expect(await shownNames(screen)).toHaveLength(max), { timeout: 10_000 });
+    expect(await shownNames(screen)).toEqual(menu.slice(0, max).map((s) => s.name));
+    expect(console.lines).toEqual([
+      { level: 'error', values: [`Menu: ${max + 1} sections, cut to the first ${max}`] },
+      { level: 'log', values: ['Menu'] },
+    ]);
   });
 });
 

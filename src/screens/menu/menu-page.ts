@@ -5,6 +5,7 @@ import type { AppConsole } from '../../platform/app-console.ts';
 import type { InAppBrowser } from '../../platform/in-app-browser.ts';
 import type { DataFactory } from '../../services/data-factory.ts';
 import type { MenuDocument, MenuOption, MenuSection } from '../../services/documents.ts';
+import { boundMenu } from '../../services/reply-bounds.ts';
 import { asText, cssImageUrl, isRecord } from '../../services/safe-values.ts';
 import { callCenterNumber } from '../../services/settings.ts';
 import {
@@ -15,6 +16,7 @@ import {
 } from '../../shell/navigation.ts';
 import { searchField } from '../../widgets/search-field.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
+import { ListInParts } from '../list-in-parts.ts';
 import { checkLocalResource } from '../local-resource.ts';
 import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
@@ -56,6 +58,8 @@ export class MenuPage extends LitElement {
   @state() offline = false;
   readonly dataFactory: DataFactory;
   private readonly deps: MenuPageDeps;
+  /** The chain's sections come up at once (23 shown today); a longer menu follows in parts. */
+  private readonly blocks = new ListInParts(this, 30, 12);
 
   constructor(deps: MenuPageDeps) {
     super();
@@ -69,6 +73,7 @@ export class MenuPage extends LitElement {
       deps.console,
       (list) => (this.menuData = list),
       (connected) => (this.offline = !connected),
+      boundMenu,
     );
   }
 
@@ -195,7 +200,7 @@ export class MenuPage extends LitElement {
         <div class="menu-list" lang="es">
           ${
             hits === undefined
-              ? sections.map((section) => this.renderBlock(section))
+              ? this.blocks.part(sections, this.menuData).map((section) => this.renderBlock(section))
               : hits.map((hit) => this.renderHit(hit))
           }
         </div>

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   FakeHttpClient,
   FakeInAppBrowser,
@@ -8,6 +8,7 @@ import {
   type HeldRequest,
 } from '../../platform/testing/fakes.ts';
 import { DataFactory } from '../../services/data-factory.ts';
+import { REPLY_BOUNDS } from '../../services/reply-bounds.ts';
 import { apiBase, orderingSite } from '../../services/settings.ts';
 import { BROWSER_EVENT_ERROR, ORDENES_OFFLINE_TEXT, OrdenesPage, visibleElements } from './ordenes-page.ts';
 
@@ -415,6 +416,29 @@ describe('loads that overlap', () => {
     expect(await shown(screen)).toEqual(['loading card', 'Nueva Orden', 'Cerrar Sesión']);
     await answer(loads, 0, { status: true, orders: [order(4)] });
     expect(await shown(screen)).toEqual(['orders card', '#4', 'detail', 'Nueva Orden', 'Cerrar Sesión']);
+  });
+});
+
+describe('an order history past its bound', () => {
+  it('shows the first orders, in parts, logs the whole reply and says what was cut', async () => {
+    const { screen, loads, console } = makeScreen();
+    const max = REPLY_BOUNDS.orderHistory.orders;
+    const reply = { status: true, orders: Array.from({ length: max + 1 }, (_, index) => order(index)) };
+    await answer(loads, 0, reply);
+    expect(screen.orders.map((entry) => entry.id)).toEqual(
+      reply.orders.slice(0, max).map((entry) => entry.id),
+    );
+    await vi.waitFor(
+      async () => expect((await shown(screen)).filter((e) => e.startsWith('#'))).toHaveLength(max),
+      {
+        timeout: 10_000,
+      },
+    );
+    expect(console.lines).toEqual([
+      { level: 'log', values: ['init> loadOrderHistory'] },
+      { level: 'log', values: [reply] },
+      { level: 'error', values: [`Order history: ${max + 1} orders, cut to the first ${max}`] },
+    ]);
   });
 });
 

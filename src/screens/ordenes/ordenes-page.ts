@@ -5,9 +5,11 @@ import type { AppConsole } from '../../platform/app-console.ts';
 import type { BrowserCloseEvent, InAppBrowser, InAppBrowserWindow } from '../../platform/in-app-browser.ts';
 import type { DataFactory } from '../../services/data-factory.ts';
 import type { OrderSummary } from '../../services/documents.ts';
+import { boundOrders } from '../../services/reply-bounds.ts';
 import { asText, isRecord } from '../../services/safe-values.ts';
 import { apiBase, orderingSite } from '../../services/settings.ts';
 import { isConnectionFailure } from '../list-load.ts';
+import { ListInParts } from '../list-in-parts.ts';
 import { offlineLine } from '../offline-line.ts';
 import './ordenes-page.css';
 
@@ -107,6 +109,8 @@ export class OrdenesPage extends LitElement {
   @state() offline = false;
   readonly dataFactory: DataFactory;
   private readonly deps: OrdenesPageDeps;
+  /** The first orders at once, the rest two a part: each row starts three of the kit's components. */
+  private readonly orderRows = new ListInParts(this, 4, 2);
 
   constructor(deps: OrdenesPageDeps) {
     super();
@@ -154,7 +158,14 @@ export class OrdenesPage extends LitElement {
     this.cargando = false;
     if (isRecord(reply) && reply['status']) {
       this.userInSesion = true;
-      this.orders = Array.isArray(reply['orders']) ? reply['orders'].filter(isOrderRecord) : [];
+      const orders = reply['orders'];
+      if (!Array.isArray(orders)) {
+        this.orders = [];
+        return;
+      }
+      const { value, cut } = boundOrders(orders as unknown[]);
+      if (cut) this.deps.console.error(`Order history: ${cut}`);
+      this.orders = value.filter(isOrderRecord);
     } else {
       this.userInSesion = false;
       this.orders = [];
@@ -217,7 +228,7 @@ export class OrdenesPage extends LitElement {
           <h2 class="ordenes-card-title">Ordenes Recientes</h2>
         </ion-card-header>
         <ion-list class="ordenes-list" lines="none">
-          ${this.orders.map((order) => this.renderOrder(order))}
+          ${this.orderRows.part(this.orders).map((order) => this.renderOrder(order))}
           ${
             view.noOrders
               ? html`<ion-item class="ordenes-entry ordenes-no-orders">
