@@ -61,9 +61,9 @@ export class AppModule {
     // The start page's boot layer (and on a phone the launch screen) goes once the start screen is
     // drawn under it; then, when the
     // app is idle, the other screens' code and the rest of the UI kit are fetched, so that the
-    // first tap on them does not wait for the network; at the next idle moment the screens made
-    // ahead (the Menu) are made in their hidden tabs, and at the one after the overlays are
-    // warmed up. A prefetch that fails is left alone: the screen's own load tries again and
+    // first tap on them does not wait for the network; at the next idle moment the overlays are
+    // warmed up, and at the one after the screens made ahead (the Menu) are made in their hidden
+    // tabs. A prefetch that fails is left alone: the screen's own load tries again and
     // reports.
     const view = root.ownerDocument.defaultView;
     void handOffBootLayer(root, tabs.firstScreen)
@@ -74,9 +74,9 @@ export class AppModule {
         await idle();
         await tabs.prefetch();
         await idle();
-        tabs.makeAhead();
-        await idle();
         await warmUpOverlays();
+        await idle();
+        tabs.makeAhead();
       })
       .catch(() => undefined);
   }

@@ -158,8 +158,13 @@ export async function warmUpOverlays(): Promise<void> {
     () => alertController.create({ header: '\u00a0', message: '\u00a0', buttons: [button, button] }),
     () => actionSheetController.create({ header: '\u00a0', buttons: [button, button] }),
   ];
-  // One at a time, each removed as soon as it is made.
-  for (const make of makers) (await make()).remove();
+  // One at a time, each removed as soon as it is made; none once the customer has an overlay up
+  // (its kind has paid its first render then, and a second overlay would stand beside the real one).
+  const overlayUp = () => document.querySelector('ion-modal, ion-alert, ion-action-sheet') !== null;
+  for (const make of makers) {
+    if (overlayUp()) return;
+    (await make()).remove();
+  }
 }
 
 /** The kinds of the UI kit's overlays the app shows, as their events name them. */
