@@ -119,6 +119,13 @@ interface Case {
 
 const BYTES = REPLY_BOUNDS;
 
+/**
+ * For a long list, which the screen draws a part at a time at the page's idle moments: the wait
+ * for it to be whole lasts as long as the test may, since how soon the machine has those idle
+ * moments is no part of what is checked.
+ */
+const untilWhole = () => ({ timeout: test.info().timeout });
+
 /** The Menu tab with the app's own menu on show. */
 async function menuWithLocal(page: Page) {
   await openTab(page, 'Menú');
@@ -164,7 +171,7 @@ const cases: Case[] = [
     before: menuWithLocal,
     after: async (page) => {
       const names = page.locator('menu-page .menu-block-name');
-      await expect(names).toHaveCount(BYTES.menu.sections);
+      await expect(names).toHaveCount(BYTES.menu.sections, untilWhole());
       await expect(names.first()).toHaveText('S0');
       await expect(names.last()).toHaveText(`S${BYTES.menu.sections - 1}`);
     },
@@ -188,7 +195,7 @@ const cases: Case[] = [
     before: branchesWithLocal,
     after: async (page) => {
       const names = page.locator('branches-page .branch-name');
-      await expect(names).toHaveCount(BYTES.branches.entries);
+      await expect(names).toHaveCount(BYTES.branches.entries, untilWhole());
       await expect(names.last()).toHaveText(`Sucursal hostil ${BYTES.branches.entries - 1}`);
     },
     line: new RegExp(`^Branches: ${BYTES.branches.entries + 1} branches, cut to the first`),
@@ -230,7 +237,7 @@ const cases: Case[] = [
     before: ordersLoading,
     after: async (page) => {
       const rows = page.locator('ordenes-page .order-row');
-      await expect(rows).toHaveCount(BYTES.orderHistory.orders);
+      await expect(rows).toHaveCount(BYTES.orderHistory.orders, untilWhole());
       await expect(rows.last().locator('.order-number')).toHaveText(
         `#${50_000 + BYTES.orderHistory.orders - 1}`,
       );
