@@ -81,9 +81,6 @@ function consoleErrors(page: Page): string[] {
 }
 
 /** The time from a tap on `tab` to the frame that shows `target`, as the page itself measures it. */
-/** Long lists are drawn a part at each idle moment of the page: fewer of them on a busy machine. */
-const LONG_LIST_MS = 30_000;
-
 /** Longer than any tab switch of a page that is not frozen, however busy the machine. */
 const FROZEN_MS = 5_000;
 
@@ -124,6 +121,13 @@ interface Case {
 }
 
 const BYTES = REPLY_BOUNDS;
+
+/**
+ * For a long list, which the screen draws a part at a time at the page's idle moments: the wait
+ * for it to be whole lasts as long as the test may, since how soon the machine has those idle
+ * moments is no part of what is checked.
+ */
+const untilWhole = () => ({ timeout: test.info().timeout });
 
 /** The Menu tab with the app's own menu on show. */
 async function menuWithLocal(page: Page) {
@@ -170,7 +174,7 @@ const cases: Case[] = [
     before: menuWithLocal,
     after: async (page) => {
       const names = page.locator('menu-page .menu-block-name');
-      await expect(names).toHaveCount(BYTES.menu.sections, { timeout: LONG_LIST_MS });
+      await expect(names).toHaveCount(BYTES.menu.sections, untilWhole());
       await expect(names.first()).toHaveText('S0');
       await expect(names.last()).toHaveText(`S${BYTES.menu.sections - 1}`);
     },
@@ -194,7 +198,7 @@ const cases: Case[] = [
     before: branchesWithLocal,
     after: async (page) => {
       const names = page.locator('branches-page .branch-name');
-      await expect(names).toHaveCount(BYTES.branches.entries, { timeout: LONG_LIST_MS });
+      await expect(names).toHaveCount(BYTES.branches.entries, untilWhole());
       await expect(names.last()).toHaveText(`Sucursal hostil ${BYTES.branches.entries - 1}`);
     },
     line: new RegExp(`^Branches: ${BYTES.branches.entries + 1} branches, cut to the first`),
@@ -236,7 +240,7 @@ const cases: Case[] = [
     before: ordersLoading,
     after: async (page) => {
       const rows = page.locator('ordenes-page .order-row');
-      await expect(rows).toHaveCount(BYTES.orderHistory.orders, { timeout: LONG_LIST_MS });
+      await expect(rows).toHaveCount(BYTES.orderHistory.orders, untilWhole());
       await expect(rows.last().locator('.order-number')).toHaveText(
         `#${50_000 + BYTES.orderHistory.orders - 1}`,
       );
