@@ -166,3 +166,84 @@ for (const mode of MODES) {
     });
   }
 }
+
+/**
+ * A branch's row (plain elements) against the kit's item with full lines, an avatar and the same
+ * call button, at rest and with the call button pressed; and the nearest row's own background.
+ */
+for (const mode of MODES) {
+  for (const state of STATES) {
+    test(`branch row against the kit's item with an avatar (${mode}, ${state})`, async ({ page }) => {
+      const pressed = state === 'pressed';
+      await openApp(page, mode);
+      await openTab(page, 'Sucursales');
+      const list = page.locator('branches-page .branch-list');
+      const rows = list.locator('.branch-row');
+      await expect(rows.nth(1)).toBeVisible();
+      await rows.nth(1).evaluate((el) => el.classList.add('branch-nearest'));
+      const area = list.locator('.branch-row:nth-child(-n+2)');
+      const box = async () => {
+        const [a, b] = await area.evaluateAll((els) =>
+          els.map((e) => {
+            const { x, y, width, bottom } = e.getBoundingClientRect();
+            return { x, y, width, bottom };
+          }),
+        );
+        return { x: a.x, y: a.y, width: a.width, height: b.bottom - a.y };
+      };
+      const shot = async (button: Locator, name: string) => {
+        const clip = await box();
+        await frames(page);
+        if (pressed) {
+          const b = (await button.boundingBox())!;
+          await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+          await page.mouse.down();
+          await expect(button).toHaveClass(/ion-activated/);
+          await frames(page);
+        }
+        const taken = await page.screenshot({
+          clip,
+          animations: 'disabled',
+          caret: 'hide',
+          path: test.info().outputPath(`${name}.png`),
+        });
+        if (pressed) {
+          await page.mouse.move(1, 1);
+          await page.mouse.up();
+        }
+        return taken;
+      };
+      const plain = await shot(rows.first().locator('.branch-call'), 'plain');
+      await rows.evaluateAll((els) =>
+        els.slice(0, 2).forEach((el) => {
+          const item = document.createElement('ion-item');
+          item.className = `${el.className} kit-copy`;
+          item.lines = 'full';
+          item.style.setProperty('--padding-start', '12px');
+          item.style.setProperty('--inner-padding-end', '4px');
+          item.style.setProperty('--min-height', '64px');
+          item.style.alignItems = 'center';
+          if (el.classList.contains('branch-nearest'))
+            item.style.setProperty('--background', 'var(--app-nearest)');
+          const start = el.querySelector<HTMLElement>('.branch-avatar')!;
+          start.slot = 'start';
+          const avatar = document.createElement('ion-avatar');
+          avatar.style.cssText =
+            'width: 40px; height: 40px; --border-radius: 50%; background: var(--app-avatar)';
+          const img = start.querySelector('img')!;
+          img.style.objectFit = 'contain';
+          avatar.append(img);
+          start.replaceChildren(avatar);
+          const button = el.querySelector<HTMLElement>('.branch-call')!;
+          button.slot = 'end';
+          item.append(start, el.querySelector('.branch-text')!, button);
+          el.replaceWith(item);
+        }),
+      );
+      const kitRow = list.locator('ion-item.kit-copy').first();
+      await expect(kitRow).toHaveClass(/hydrated/);
+      const kit = await shot(kitRow.locator('.branch-call'), 'kit');
+      expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
+    });
+  }
+}

@@ -109,8 +109,8 @@ export class OrdenesPage extends LitElement {
   @state() offline = false;
   readonly dataFactory: DataFactory;
   private readonly deps: OrdenesPageDeps;
-  /** The first orders at once, the rest two a part: each row still starts the kit's state icon. */
-  private readonly orderRows = new ListInParts(this, 4, 2);
+  /** The first orders at once, the rest six a part: each row still starts the kit's state icon. */
+  private readonly orderRows = new ListInParts(this, 4, 6);
 
   constructor(deps: OrdenesPageDeps) {
     super();
