@@ -90,7 +90,7 @@ test.describe('the Sucursales tab', () => {
     expect(local).toHaveLength(19);
     await expect(names(page)).toHaveText(local.map((branch) => branch.name.trim()));
     await expect(rows(page).first().locator('.branch-address')).toHaveText(local[0].address);
-    await expect(rows(page).first().locator('ion-avatar img')).toHaveAttribute(
+    await expect(rows(page).first().locator('.branch-avatar img')).toHaveAttribute(
       'src',
       'assets/img/map-ico.png',
     );
@@ -314,7 +314,7 @@ test.describe('the Sucursales tab with a bad platform reply', () => {
       }
       expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined();
       expect(
-        await screen(page).locator('.branch-list img:not(ion-avatar img), .branch-list script').count(),
+        await screen(page).locator('.branch-list img:not(.branch-avatar img), .branch-list script').count(),
       ).toBe(0);
       expect(problems).toEqual([]);
     });

@@ -5,6 +5,7 @@
  * the kit that draws its component otherwise shows here at once.
  */
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { fulfilJson, openTab, PLATFORM } from './support/app.ts';
 import { ANTIALIASING_SHARE, differingShare } from './support/pixels.ts';
 
 const MODES = ['md', 'ios'] as const;
@@ -23,8 +24,8 @@ const frames = (page: Page) =>
 
 /**
  * A picture of `area` with `element` at rest, or pressed: the finger held down at its centre (for
- * the kit's component, until the kit has marked it pressed); the kit's press animations are
- * pictured at their end.
+ * the kit's component that answers a press, until the kit has marked it pressed); the kit's press
+ * animations are pictured at their end.
  */
 async function picture(page: Page, area: Locator, element: Locator, pressed: boolean, name: string) {
   await frames(page);
@@ -32,7 +33,11 @@ async function picture(page: Page, area: Locator, element: Locator, pressed: boo
   if (pressed) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    if (await element.evaluate((el) => el.localName.startsWith('ion-'))) {
+    if (
+      await element.evaluate(
+        (el) => el.localName.startsWith('ion-') && el.classList.contains('ion-activatable'),
+      )
+    ) {
       await expect(element).toHaveClass(/ion-activated/);
     }
     await frames(page);
@@ -116,5 +121,129 @@ for (const piece of pieces) {
         expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
       });
     }
+  }
+}
+
+/**
+ * An order's row (plain elements) against the kit's item with a label, full lines and the same
+ * texts and state icon, in the list of a history of two orders.
+ */
+for (const mode of MODES) {
+  for (const state of STATES) {
+    test(`order row against the kit's item with a label (${mode}, ${state})`, async ({ page }) => {
+      const pressed = state === 'pressed';
+      await page.route(`${PLATFORM}/v1/orders/history*`, (route) =>
+        fulfilJson(route, {
+          status: true,
+          orders: [
+            { id: 4812, created: '15/05/2024 8:05 p. m.', status: 'DES' },
+            { id: 4813, created: 'hoy', status: 'DEC' },
+          ],
+        }),
+      );
+      await openApp(page, mode);
+      await openTab(page, 'Mis Ordenes');
+      const list = page.locator('ordenes-page .ordenes-list');
+      const row = list.locator('.order-row').first();
+      await expect(row).toBeVisible();
+      const plain = await picture(page, list, row, pressed, 'plain');
+      await row.evaluate((el) => {
+        const item = document.createElement('ion-item');
+        item.className = 'order-row kit-copy';
+        item.lines = 'full';
+        item.style.setProperty('--min-height', '60px');
+        item.style.setProperty('--border-color', 'var(--app-line-warm)');
+        const label = document.createElement('ion-label');
+        label.style.margin = '10px 0';
+        label.append(...el.querySelector('.order-label')!.children);
+        item.append(label, el.querySelector('ion-icon')!);
+        el.replaceWith(item);
+      });
+      const kitRow = list.locator('ion-item.kit-copy');
+      await expect(kitRow).toHaveClass(/hydrated/);
+      const kit = await picture(page, list, kitRow, pressed, 'kit');
+      expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
+    });
+  }
+}
+
+/**
+ * A branch's row (plain elements) against the kit's item with full lines, an avatar and the same
+ * call button, at rest and with the call button pressed; and the nearest row's own background.
+ */
+for (const mode of MODES) {
+  for (const state of STATES) {
+    test(`branch row against the kit's item with an avatar (${mode}, ${state})`, async ({ page }) => {
+      const pressed = state === 'pressed';
+      await openApp(page, mode);
+      await openTab(page, 'Sucursales');
+      const list = page.locator('branches-page .branch-list');
+      const rows = list.locator('.branch-row');
+      await expect(rows.nth(1)).toBeVisible();
+      await rows.nth(1).evaluate((el) => el.classList.add('branch-nearest'));
+      const area = list.locator('.branch-row:nth-child(-n+2)');
+      const box = async () => {
+        const [a, b] = await area.evaluateAll((els) =>
+          els.map((e) => {
+            const { x, y, width, bottom } = e.getBoundingClientRect();
+            return { x, y, width, bottom };
+          }),
+        );
+        return { x: a.x, y: a.y, width: a.width, height: b.bottom - a.y };
+      };
+      const shot = async (button: Locator, name: string) => {
+        const clip = await box();
+        await frames(page);
+        if (pressed) {
+          const b = (await button.boundingBox())!;
+          await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
+          await page.mouse.down();
+          await expect(button).toHaveClass(/ion-activated/);
+          await frames(page);
+        }
+        const taken = await page.screenshot({
+          clip,
+          animations: 'disabled',
+          caret: 'hide',
+          path: test.info().outputPath(`${name}.png`),
+        });
+        if (pressed) {
+          await page.mouse.move(1, 1);
+          await page.mouse.up();
+        }
+        return taken;
+      };
+      const plain = await shot(rows.first().locator('.branch-call'), 'plain');
+      await rows.evaluateAll((els) =>
+        els.slice(0, 2).forEach((el) => {
+          const item = document.createElement('ion-item');
+          item.className = `${el.className} kit-copy`;
+          item.lines = 'full';
+          item.style.setProperty('--padding-start', '12px');
+          item.style.setProperty('--inner-padding-end', '4px');
+          item.style.setProperty('--min-height', '64px');
+          item.style.alignItems = 'center';
+          if (el.classList.contains('branch-nearest'))
+            item.style.setProperty('--background', 'var(--app-nearest)');
+          const start = el.querySelector<HTMLElement>('.branch-avatar')!;
+          start.slot = 'start';
+          const avatar = document.createElement('ion-avatar');
+          avatar.style.cssText =
+            'width: 40px; height: 40px; --border-radius: 50%; background: var(--app-avatar)';
+          const img = start.querySelector('img')!;
+          img.style.objectFit = 'contain';
+          avatar.append(img);
+          start.replaceChildren(avatar);
+          const button = el.querySelector<HTMLElement>('.branch-call')!;
+          button.slot = 'end';
+          item.append(start, el.querySelector('.branch-text')!, button);
+          el.replaceWith(item);
+        }),
+      );
+      const kitRow = list.locator('ion-item.kit-copy').first();
+      await expect(kitRow).toHaveClass(/hydrated/);
+      const kit = await shot(kitRow.locator('.branch-call'), 'kit');
+      expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
+    });
   }
 }

@@ -331,7 +331,8 @@ describe('BranchesPage and a list past its bound', () => {
       { level: 'error', values: [`Branches: ${max + 1} branches, cut to the first ${max}`] },
       { level: 'log', values: ['Branches'] },
     ]);
-  });
+    // Two hundred rows come in parts at idle moments: the test may take as long as its wait.
+  }, 15_000);
 });
 
 describe('BranchesPage "Cerca de mí"', () => {

@@ -81,10 +81,10 @@ export class BranchesPage extends LitElement {
   readonly dataFactory: DataFactory;
   private readonly deps: BranchesPageDeps;
   /**
-   * The chain's branches come up at once (19 or 20 today); a longer list follows two rows a part,
-   * since each row starts four of the kit's components.
+   * The chain's branches come up at once (19 or 20 today); a longer list follows four rows a part,
+   * since each row still starts two of the kit's components (the call button and its icon).
    */
-  private readonly branchRows = new ListInParts(this, 24, 2);
+  private readonly branchRows = new ListInParts(this, 24, 4);
 
   constructor(deps: BranchesPageDeps) {
     super();
@@ -176,42 +176,54 @@ export class BranchesPage extends LitElement {
     return Array.isArray(this.branchesData) ? this.branchesData.filter((branch) => isRecord(branch)) : [];
   }
 
+  /**
+   * A branch's row: plain elements drawn exactly as the UI kit's item (full lines) with an avatar
+   * would draw them in either look, since a list of two hundred branches would otherwise start
+   * hundreds of the kit's components; only the call button is the kit's.
+   */
   private renderRow(branch: Branch, distance: number | undefined, nearest: boolean) {
     const name = asText(branch.name);
     const telephone = linkText(branch.telephone);
     const open = () => this.presentBranchActionSheet(branch);
     return html`
-      <ion-item class="branch-row ${nearest ? 'branch-nearest' : ''}" lines="full">
-        <div class="branch-avatar" slot="start" aria-hidden="true" @click=${open}>
-          <ion-avatar><img src="assets/img/map-ico.png" alt="" draggable="false" /></ion-avatar>
+      <div class="branch-row ${nearest ? 'branch-nearest' : ''}" role="listitem">
+        <div class="branch-row-native">
+          <div class="branch-avatar" aria-hidden="true" @click=${open}>
+            <div class="branch-avatar-disc">
+              <img src="assets/img/map-ico.png" alt="" draggable="false" />
+            </div>
+          </div>
+          <div class="branch-row-inner">
+            <div class="branch-row-wrapper">
+              <div class="branch-text">
+                <button type="button" class="branch-info" aria-haspopup="dialog" @click=${open}>
+                  <span class="branch-name">${name}</span>
+                  <span class="branch-address">${asText(branch.address)}</span>
+                  ${
+                    distance === undefined
+                      ? nothing
+                      : html`<span class="branch-distance"
+                          >${nearest ? html`<span class="branch-nearest-mark">La más cercana</span> ` : nothing}<span
+                            >${formatDistance(distance)}</span
+                          ></span
+                        >`
+                  }
+                </button>
+              </div>
+            </div>
+            <ion-button
+              fill="clear"
+              class="branch-call"
+              aria-label=${`Llamar a ${name.trim() || 'la sucursal'}`}
+              ?disabled=${telephone === undefined}
+              @click=${() => telephone !== undefined && this.callBranch(telephone)}
+            >
+              <ion-icon slot="start" name="call" aria-hidden="true"></ion-icon>
+              Llamar
+            </ion-button>
+          </div>
         </div>
-        <div class="branch-text">
-          <button type="button" class="branch-info" aria-haspopup="dialog" @click=${open}>
-            <span class="branch-name">${name}</span>
-            <span class="branch-address">${asText(branch.address)}</span>
-            ${
-              distance === undefined
-                ? nothing
-                : html`<span class="branch-distance"
-                    >${nearest ? html`<span class="branch-nearest-mark">La más cercana</span> ` : nothing}<span
-                      >${formatDistance(distance)}</span
-                    ></span
-                  >`
-            }
-          </button>
-        </div>
-        <ion-button
-          slot="end"
-          fill="clear"
-          class="branch-call"
-          aria-label=${`Llamar a ${name.trim() || 'la sucursal'}`}
-          ?disabled=${telephone === undefined}
-          @click=${() => telephone !== undefined && this.callBranch(telephone)}
-        >
-          <ion-icon slot="start" name="call" aria-hidden="true"></ion-icon>
-          Llamar
-        </ion-button>
-      </ion-item>
+      </div>
     `;
   }
 

@@ -109,8 +109,8 @@ export class OrdenesPage extends LitElement {
   @state() offline = false;
   readonly dataFactory: DataFactory;
   private readonly deps: OrdenesPageDeps;
-  /** The first orders at once, the rest two a part: each row starts three of the kit's components. */
-  private readonly orderRows = new ListInParts(this, 4, 2);
+  /** The first orders at once, the rest six a part: each row still starts the kit's state icon. */
+  private readonly orderRows = new ListInParts(this, 4, 6);
 
   constructor(deps: OrdenesPageDeps) {
     super();
@@ -209,15 +209,24 @@ export class OrdenesPage extends LitElement {
     });
   }
 
+  /**
+   * An order's row: plain elements drawn exactly as the UI kit's item with a label (full lines)
+   * would draw it in either look, since a history of a hundred orders would otherwise start two
+   * hundred of the kit's components.
+   */
   private renderOrder(order: OrderSummary) {
     return html`
-      <ion-item class="order-row" lines="full">
-        <ion-label>
-          <p class="order-number"><b>#${asText(order.id)}</b></p>
-          <p class="order-created">Creada ${asText(order.created)}</p>
-        </ion-label>
-        ${stateIcon(order.status)}
-      </ion-item>
+      <div class="order-row" role="listitem">
+        <div class="order-row-native">
+          <div class="order-row-inner">
+            <div class="order-label">
+              <p class="order-number"><b>#${asText(order.id)}</b></p>
+              <p class="order-created">Creada ${asText(order.created)}</p>
+            </div>
+            ${stateIcon(order.status)}
+          </div>
+        </div>
+      </div>
     `;
   }
 
