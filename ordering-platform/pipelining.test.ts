@@ -1,8 +1,10 @@
 /**
  * A client that pipelines many requests for the menu and never reads a reply must not make the
- * platform queue a reply for each: memory stays bounded and other clients are answered meanwhile.
+ * platform queue a reply for each, nor parse them all: memory stays bounded, each connection costs
+ * a few requests' work, and other clients are answered meanwhile.
  * The platform runs with its real seed, whose menu is the largest document it serves.
  */
+import { subscribe, unsubscribe } from 'node:diagnostics_channel';
 import type { Socket } from 'node:net';
 import { connect } from 'node:net';
 import { afterAll, beforeAll, expect, test } from 'vitest';
@@ -29,6 +31,11 @@ test(
     const baseline = process.memoryUsage().rss;
     let peak = baseline;
     const sample = setInterval(() => (peak = Math.max(peak, process.memoryUsage().rss)), 20);
+
+    // Every request Node's server parses and hands on, answered or not.
+    let parsed = 0;
+    const countParsed = () => parsed++;
+    subscribe('http.server.request.start', countParsed);
 
     const sockets: Socket[] = [];
     const received: number[] = [];
@@ -63,12 +70,16 @@ test(
         JSON.stringify(await (await fetch(`${platform.url}/v1/menu/principal`)).json()),
       );
       expect(Math.max(...received)).toBeLessThan(10 * menuBytes);
+      // The server stopped reading each connection a few requests past the bound, rather than
+      // working through all it was sent.
+      expect(parsed).toBeLessThan(SOCKETS * 10);
       // 1,800 replies of the 147 KB menu would be some 260 MB if each were queued as a copy.
       expect((peak - baseline) / 2 ** 20).toBeLessThan(120);
       const after = await fetch(`${platform.url}/v1/menu/principal?token=3`);
       expect(after.status).toBe(200);
     } finally {
       clearInterval(sample);
+      unsubscribe('http.server.request.start', countParsed);
       for (const socket of sockets) socket.destroy();
     }
   },

@@ -118,6 +118,58 @@ export function hasValidHost(req: IncomingMessage): boolean {
   );
 }
 
+const HEAD_END = Buffer.from('\r\n\r\n');
+
+/** How many request heads `data` holds from `start` on, counting no further than `limit`. */
+function headsIn(data: Buffer, start: number, limit: number): number {
+  let count = 0;
+  for (
+    let end = data.indexOf(HEAD_END, start);
+    end >= 0 && count < limit;
+    end = data.indexOf(HEAD_END, end + 1)
+  ) {
+    count++;
+  }
+  return count;
+}
+
+/**
+ * Node's parser works through every request of a chunk it is given before anything else runs,
+ * even once the connection is closed: a chunk of a thousand pipelined requests costs a thousand
+ * requests' work while every other client waits. This hands what a connection sends to Node's
+ * parser up to one request head at a time (a head ends at its first blank line) and stops as soon
+ * as the connection is closed (the rest is dropped). When Node pauses the connection because its
+ * replies are not being read, the rest goes back in front of the socket's buffer for when it reads
+ * again, unless it holds more heads than `room()` (the requests the connection may still have in
+ * flight): then the connection is closed at once, as the request past the bound would close it.
+ * So a connection that pipelines past the bound costs a few requests' work, not its whole chunk's.
+ *
+ * This reads the socket through its 'data' event, which Node's server listens to once anything
+ * else does; if that listener is not there as expected, Node's own reading is left as it is.
+ */
+export function feedOneHeadAtATime(socket: Socket, room: () => number): void {
+  const listeners = socket.listeners('data') as ((chunk: Buffer) => void)[];
+  if (listeners.length !== 1) return;
+  const [parse] = listeners;
+  socket.removeListener('data', parse);
+  socket.on('data', (chunk: Buffer) => {
+    let start = 0;
+    while (start < chunk.length) {
+      if (socket.destroyed) return;
+      if (socket.isPaused()) {
+        const allowed = Math.max(0, room());
+        if (headsIn(chunk, start, allowed + 1) > allowed) socket.destroy();
+        else socket.unshift(chunk.subarray(start));
+        return;
+      }
+      const end = chunk.indexOf(HEAD_END, start);
+      const stop = end < 0 ? chunk.length : end + HEAD_END.length;
+      parse.call(socket, start === 0 && stop === chunk.length ? chunk : chunk.subarray(start, stop));
+      start = stop;
+    }
+  });
+}
+
 type PageHandler = (platform: Platform, exchange: Exchange) => void | Promise<void>;
 
 const PAGE_ROUTES: Record<string, Record<string, PageHandler>> = {
@@ -248,6 +300,9 @@ export async function startPlatform(options: PlatformOptions = {}): Promise<Runn
       else sendJson(res, 500, { error: 'internal', message: 'Ocurrió un error. Inténtalo de nuevo.' });
     });
   });
+  server.on('connection', (socket: Socket) =>
+    feedOneHeadAtATime(socket, () => MAX_REQUESTS_IN_FLIGHT - (inFlight.get(socket) ?? 0)),
+  );
   server.headersTimeout = timeouts.headersMs;
   server.requestTimeout = timeouts.requestMs;
   server.on('clientError', (error: NodeJS.ErrnoException, socket) => {
