@@ -55,10 +55,12 @@ export async function featureScreenshots(
 
     // Without a connection to the platform: the app's own menu and branches, and the Orders line.
     const context = await browser.newContext({ ...devices['Pixel 7'], deviceScaleFactor: 1 });
+    // The Menu screen is made, and asks for its menu, while the app is idle after start: cut the
+    // connection before the app starts.
+    await context.route(/\/v1\//, (route) => route.abort('internetdisconnected'));
     const page = await context.newPage();
     await page.goto(`${appUrl}/?ionic:mode=${mode}`);
     await settle(page);
-    await context.route(/\/v1\//, (route) => route.abort('internetdisconnected'));
     await page.locator('ion-tab-button[tab=menu]').click();
     await page.locator('menu-page .offline-line:not(.offline-line-quiet)').waitFor();
     await settle(page);
