@@ -12,6 +12,7 @@ import { ListInParts } from '../list-in-parts.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
 import { branchPlace, distanceKm, formatDistance, nearestIndex, type LatLon } from './distance.ts';
+import '../../widgets/list-row.css';
 import './branches-page.css';
 
 export interface BranchesPageDeps {
@@ -187,13 +188,13 @@ export class BranchesPage extends LitElement {
     const open = () => this.presentBranchActionSheet(branch);
     return html`
       <div class="branch-row ${nearest ? 'branch-nearest' : ''}" role="listitem">
-        <div class="branch-row-native">
+        <div class="list-row branch-row-native">
           <div class="branch-avatar" aria-hidden="true" @click=${open}>
             <div class="branch-avatar-disc">
               <img src="assets/img/map-ico.png" alt="" draggable="false" />
             </div>
           </div>
-          <div class="branch-row-inner">
+          <div class="list-row-inner branch-row-inner">
             <div class="branch-row-wrapper">
               <div class="branch-text">
                 <button type="button" class="branch-info" aria-haspopup="dialog" @click=${open}>

@@ -11,6 +11,7 @@ import { apiBase, orderingSite } from '../../services/settings.ts';
 import { isConnectionFailure } from '../list-load.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { offlineLine } from '../offline-line.ts';
+import '../../widgets/list-row.css';
 import './ordenes-page.css';
 
 export interface OrdenesPageDeps {
@@ -217,8 +218,8 @@ export class OrdenesPage extends LitElement {
   private renderOrder(order: OrderSummary) {
     return html`
       <div class="order-row" role="listitem">
-        <div class="order-row-native">
-          <div class="order-row-inner">
+        <div class="list-row order-row-native">
+          <div class="list-row-inner order-row-inner">
             <div class="order-label">
               <p class="order-number"><b>#${asText(order.id)}</b></p>
               <p class="order-created">Creada ${asText(order.created)}</p>
