@@ -26,15 +26,30 @@
   'use strict';
   var taps = [];
   window.appEarlyTaps = taps;
+  var onLayer = function (target) {
+    return (
+      target instanceof Element && target.localName === 'app-root' && !target.classList.contains('app-ready')
+    );
+  };
+  // A press that begins on the layer and ends once it has gone is clicked on the root element (the
+  // one element under both ends), after the kept taps were replayed: it is tapped here instead.
+  var pressedOnLayer = false;
+  document.addEventListener(
+    'pointerdown',
+    function (event) {
+      pressedOnLayer = onLayer(event.target);
+    },
+    true,
+  );
   document.addEventListener('click', function (event) {
     var target = event.target;
-    if (
-      target instanceof Element &&
-      target.localName === 'app-root' &&
-      !target.classList.contains('app-ready') &&
-      taps.length < 8
-    ) {
-      taps.push({ x: event.clientX, y: event.clientY });
+    var began = pressedOnLayer;
+    pressedOnLayer = false;
+    if (onLayer(target)) {
+      if (taps.length < 8) taps.push({ x: event.clientX, y: event.clientY });
+    } else if (began && target instanceof Element && target.localName === 'app-root') {
+      var under = document.elementFromPoint(event.clientX, event.clientY);
+      if (under instanceof HTMLElement && under !== target && target.contains(under)) under.click();
     }
   });
 })();
