@@ -43,7 +43,8 @@ function appAssets(): Plugin {
  * Keeps the start page's script order: the native bridge script alone in the head, then in the
  * body, after the root element, the compatibility script and the app's code. Vite would put the
  * app's module script into the head; this moves it back to the end of the body, and turns the
- * scripts of chunks that the entry imports anyway into preloads, so that the app's code is one script.
+ * scripts of chunks that the entry imports anyway into preloads, so that the app's code is one script;
+ * the entry itself is preloaded from the head as well, so that its fetch starts with the page's.
  */
 function startPageScripts(): Plugin {
   return {
@@ -59,12 +60,14 @@ function startPageScripts(): Plugin {
         );
         // The entry comes last; chunks it imports (the bundler's runtime) become preloads, not scripts.
         const entry = moduleScripts.pop() ?? '';
-        const preloads = moduleScripts.map((tag) =>
+        const asPreload = (tag: string) =>
           tag.replace(
             /<script type="module"([^>]*)src=("[^"]+")[^>]*><\/script>/,
             '<link rel="modulepreload"$1href=$2>',
-          ),
-        );
+          );
+        // The entry is preloaded from the head too: its script at the end of the body is found only
+        // once the parser gets there, which is after the first paint, and the fetch would start then.
+        const preloads = [...moduleScripts, entry].filter(Boolean).map(asPreload);
         return withoutModules
           .replace('</head>', preloads.map((link) => `  ${link}\n  `).join('') + '</head>')
           .replace('</body>', `  ${entry}\n  </body>`);

@@ -37,9 +37,6 @@ export function replayEarlyTaps(root: Element, view: Window): void {
   }
 }
 
-const nextFrame = (view: Window) =>
-  new Promise<void>((resolve) => view.requestAnimationFrame(() => resolve()));
-
 /** Whether the element's box lies at least partly inside the viewport. */
 function inViewport(element: Element, view: Window): boolean {
   const rect = element.getBoundingClientRect();
@@ -71,9 +68,11 @@ export async function screenDrawn(screen: HTMLElement, root: Element, view: Wind
 
 /**
  * Takes the start page's boot layer (the root element's generated box) away once the real start
- * screen is drawn under it (or after `BOOT_LAYER_MAX_MS` at most), two frames later so that the
- * screen is on paint first: the root element gets the class `app-ready`. The taps made on the
- * layer meanwhile are then replayed on the screen (`replayEarlyTaps`). Resolves then.
+ * screen is drawn under it (or after `BOOT_LAYER_MAX_MS` at most): the root element gets the class
+ * `app-ready` at once, so that the next frame the browser paints shows the screen, whole, in the
+ * layer's stead (its components hydrated and its pictures decoded: nothing of it is still to come).
+ * The taps made on the layer meanwhile are then replayed on the screen (`replayEarlyTaps`).
+ * Resolves then.
  */
 export async function handOffBootLayer(
   root: Element,
@@ -91,8 +90,6 @@ export async function handOffBootLayer(
   } finally {
     clearTimeout(timer);
   }
-  await nextFrame(view);
-  await nextFrame(view);
   root.classList.add(APP_READY_CLASS);
   replayEarlyTaps(root, view);
 }
