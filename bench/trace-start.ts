@@ -65,7 +65,9 @@ async function main(): Promise<void> {
       const navigated = Date.now();
       await page.goto(`${build.appUrl}/`, { waitUntil: tap ? 'commit' : 'load' });
       if (tap) {
-        await new Promise((resolve) => setTimeout(resolve, Math.max(0, navigated + EARLY_TAP_MS - Date.now())));
+        await new Promise((resolve) =>
+          setTimeout(resolve, Math.max(0, navigated + EARLY_TAP_MS - Date.now())),
+        );
         await page.touchscreen.tap(tap.x, tap.y);
         const shown = await waitForMark(page, 'menuShown');
         say(`the Menu shown at ${shown.toFixed(0)} ms`);
@@ -88,6 +90,10 @@ async function main(): Promise<void> {
   }
 }
 
+/** A trace argument as text (they are strings or numbers, or absent). */
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
 function summarise(events: TraceEvent[], homeReady: number): void {
   const navigation = events.find(
     (event) => event.name === 'navigationStart' && event.args?.data?.['isLoadingMainFrame'],
@@ -101,7 +107,7 @@ function summarise(events: TraceEvent[], homeReady: number): void {
   for (const event of events) {
     if (event.ts < start) continue;
     const data = event.args?.data ?? {};
-    const url = String(data['url'] ?? data['fileName'] ?? '').replace(/^.*\//, '');
+    const url = text(data['url'] ?? data['fileName']).replace(/^.*\//, '');
     if (event.name === 'RunTask' && onMain(event) && (event.dur ?? 0) > 3000) {
       lines.push([event.ts, `${ms(event.ts)}  task ${((event.dur ?? 0) / 1000).toFixed(1)} ms`]);
     } else if (
@@ -128,7 +134,7 @@ function summarise(events: TraceEvent[], homeReady: number): void {
     ) {
       const detail =
         event.name === 'FunctionCall'
-          ? `${String(data['functionName'] ?? '')} ${url}:${String(data['lineNumber'] ?? '')}`
+          ? `${text(data['functionName'])} ${url}:${text(data['lineNumber'])}`
           : url;
       lines.push([
         event.ts,
@@ -139,7 +145,7 @@ function summarise(events: TraceEvent[], homeReady: number): void {
         (other) =>
           other.name === 'ResourceSendRequest' && other.args?.data?.['requestId'] === data['requestId'],
       );
-      const name = String(request?.args?.data?.['url'] ?? '').replace(/^.*\//, '');
+      const name = text(request?.args?.data?.['url']).replace(/^.*\//, '');
       lines.push([
         event.ts,
         `${ms(event.ts)}  net ${event.name === 'ResourceFinish' ? 'done' : 'head'} ${name}`,

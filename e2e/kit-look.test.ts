@@ -247,3 +247,67 @@ for (const mode of MODES) {
     });
   }
 }
+
+/**
+ * Home's two rows of tenths: a plain grid, row and columns with the plain solid "Ordenar" button
+ * (and its cart icon) in the first, the plain clear Twitter button in the second, against the
+ * kit's grid, row, columns and buttons put in their stead, at rest and with the button pressed.
+ */
+const homeRows = [
+  {
+    name: 'order row (grid, solid "Ordenar" button)',
+    area: '.home-grid:not(.home-follow)',
+    pressed: '.home-order',
+  },
+  { name: 'follow row (grid, clear Twitter button)', area: '.home-follow', pressed: '.home-twitter' },
+];
+
+for (const row of homeRows) {
+  for (const mode of MODES) {
+    for (const state of STATES) {
+      test(`Home's ${row.name} against the kit's (${mode}, ${state})`, async ({ page }) => {
+        const pressed = state === 'pressed';
+        await openApp(page, mode);
+        const area = page.locator(`home-page ${row.area}`);
+        const button = area.locator(row.pressed);
+        await expect(button).toBeVisible();
+        const plain = await picture(page, area, button, pressed, 'plain');
+        await page.locator('home-page .home-body').evaluate((body) => {
+          const plainClass = /^(grid(-row|-col(-\d+)?)?|kit-button(-[a-z-]+)?|ion-activatable)$/;
+          const swap = <T extends HTMLElement>(el: Element, kit: T): T => {
+            kit.className = [...el.classList].filter((name) => !plainClass.test(name)).join(' ');
+            kit.classList.add('kit-copy');
+            for (const name of ['aria-label', 'aria-hidden']) {
+              const value = el.getAttribute(name);
+              if (value !== null) kit.setAttribute(name, value);
+            }
+            kit.append(...el.childNodes);
+            el.replaceWith(kit);
+            return kit;
+          };
+          for (const col of body.querySelectorAll('.grid-col')) {
+            const col2 = document.createElement('ion-col');
+            col2.size = [...col.classList]
+              .find((name) => /^grid-col-\d+$/.test(name))!
+              .slice('grid-col-'.length);
+            swap(col, col2);
+          }
+          for (const gridRow of body.querySelectorAll('.grid-row'))
+            swap(gridRow, document.createElement('ion-row'));
+          for (const grid of body.querySelectorAll('.grid')) swap(grid, document.createElement('ion-grid'));
+          for (const plainButton of body.querySelectorAll('.kit-button')) {
+            const kit = document.createElement('ion-button');
+            if (plainButton.classList.contains('kit-button-clear')) kit.fill = 'clear';
+            else kit.expand = 'block';
+            swap(plainButton, kit);
+          }
+        });
+        const kitButton = page.locator(`home-page ion-button.kit-copy${row.pressed}`);
+        await expect(kitButton).toHaveClass(/hydrated/);
+        await expect(page.locator('home-page ion-col.kit-copy').first()).toHaveClass(/hydrated/);
+        const kit = await picture(page, area, kitButton, pressed, 'kit');
+        expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
+      });
+    }
+  }
+}

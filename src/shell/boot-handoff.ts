@@ -37,6 +37,9 @@ export function replayEarlyTaps(root: Element, view: Window): void {
   }
 }
 
+const nextFrame = (view: Window) =>
+  new Promise<void>((resolve) => view.requestAnimationFrame(() => resolve()));
+
 /** Whether the element's box lies at least partly inside the viewport. */
 function inViewport(element: Element, view: Window): boolean {
   const rect = element.getBoundingClientRect();
@@ -45,10 +48,16 @@ function inViewport(element: Element, view: Window): boolean {
 
 /**
  * Resolves when the screen in view is drawn as the customer will see it: its own drawing done, the
- * UI kit's components in the app hydrated, and the pictures in the viewport decoded (not those
- * below the fold or on a carousel's later slides, nor the carousel's own code, which comes later).
+ * UI kit's components in the app hydrated, the screen shown in its tab, and the pictures in the
+ * viewport decoded (not those below the fold or on a carousel's later slides, nor the carousel's
+ * own code, which comes later).
  */
-export async function screenDrawn(screen: HTMLElement, root: Element, view: Window): Promise<void> {
+export async function screenDrawn(
+  screen: HTMLElement,
+  root: Element,
+  view: Window,
+  wanted: () => boolean = () => true,
+): Promise<void> {
   const redrawing = screen as Partial<Redrawing> & HTMLElement;
   if (redrawing.updateComplete) {
     // A screen whose first drawing asks for another one settles after both.
@@ -60,6 +69,9 @@ export async function screenDrawn(screen: HTMLElement, root: Element, view: Wind
   await Promise.all(
     components.map((element) => (element as Hydrating).componentOnReady?.() ?? Promise.resolve()),
   );
+  // The tab bar shows its start tab a moment after its components are ready: until then the
+  // screen has no box, and neither its pictures' places nor the taps kept for it can be told.
+  while (screen.getClientRects().length === 0 && wanted()) await nextFrame(view);
   const inView = [...screen.querySelectorAll('img')].filter(
     (img) => img.loading !== 'lazy' && inViewport(img, view),
   );
@@ -82,12 +94,17 @@ export async function handOffBootLayer(
   const view = root.ownerDocument.defaultView;
   if (!view) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  let waiting = true;
   const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, maxMs)));
   try {
-    await Promise.race([firstScreen.then((screen) => screenDrawn(screen, root, view)), deadline]);
+    await Promise.race([
+      firstScreen.then((screen) => screenDrawn(screen, root, view, () => waiting)),
+      deadline,
+    ]);
   } catch {
     // Whatever went wrong is the screen's to report; the layer goes all the same.
   } finally {
+    waiting = false;
     clearTimeout(timer);
   }
   root.classList.add(APP_READY_CLASS);
