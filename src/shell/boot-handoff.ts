@@ -7,9 +7,8 @@ interface Redrawing {
   updateComplete: Promise<boolean>;
 }
 
-interface Hydrating {
-  componentOnReady?: () => Promise<unknown>;
-}
+/** The class the UI kit puts on each of its components once it has drawn it. */
+const HYDRATED_CLASS = 'hydrated';
 
 /** A tap kept by the start page (`native-bridge.js`) while the boot layer was shown: its place. */
 export interface EarlyTap {
@@ -37,9 +36,6 @@ export function replayEarlyTaps(root: Element, view: Window): void {
   }
 }
 
-const nextFrame = (view: Window) =>
-  new Promise<void>((resolve) => view.requestAnimationFrame(() => resolve()));
-
 /** Whether the element's box lies at least partly inside the viewport. */
 function inViewport(element: Element, view: Window): boolean {
   const rect = element.getBoundingClientRect();
@@ -48,7 +44,7 @@ function inViewport(element: Element, view: Window): boolean {
 
 /**
  * Resolves when the screen in view is drawn as the customer will see it: its own drawing done, the
- * UI kit's components in the app hydrated, the screen shown in its tab, and the pictures in the
+ * UI kit's components in the app drawn (hydrated), the screen shown in its tab, and the pictures in the
  * viewport decoded (not those below the fold or on a carousel's later slides, nor the carousel's
  * own code, which comes later).
  */
@@ -56,22 +52,42 @@ export async function screenDrawn(
   screen: HTMLElement,
   root: Element,
   view: Window,
-  wanted: () => boolean = () => true,
+  signal?: AbortSignal,
 ): Promise<void> {
   const redrawing = screen as Partial<Redrawing> & HTMLElement;
   if (redrawing.updateComplete) {
     // A screen whose first drawing asks for another one settles after both.
     while (!(await redrawing.updateComplete));
   }
-  const components = [...root.querySelectorAll('*')].filter((element) =>
-    element.localName.startsWith('ion-'),
-  );
-  await Promise.all(
-    components.map((element) => (element as Hydrating).componentOnReady?.() ?? Promise.resolve()),
-  );
-  // The tab bar shows its start tab a moment after its components are ready: until then the
-  // screen has no box, and neither its pictures' places nor the taps kept for it can be told.
-  while (screen.getClientRects().length === 0 && wanted()) await nextFrame(view);
+  // The kit draws its components level by level, after the screen's own drawing, and the tab bar
+  // shows its start tab once it has drawn itself: until then the screen has no box, and neither
+  // its pictures' places nor the taps kept for it can be told. Each change of a class under the
+  // root may be the last one awaited.
+  const ready = () =>
+    signal?.aborted === true ||
+    ([...root.querySelectorAll('*')].every(
+      (element) =>
+        !element.localName.startsWith('ion-') ||
+        element.classList.contains(HYDRATED_CLASS) ||
+        // A component of the kit's later half is not drawn before that half comes.
+        customElements.get(element.localName) === undefined,
+    ) &&
+      screen.getClientRects().length > 0);
+  if (!ready()) {
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        watch.disconnect();
+        signal?.removeEventListener('abort', done);
+        resolve();
+      };
+      const watch = new MutationObserver(() => {
+        if (ready()) done();
+      });
+      watch.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+      signal?.addEventListener('abort', done);
+    });
+  }
+  if (signal?.aborted) return;
   const inView = [...screen.querySelectorAll('img')].filter(
     (img) => img.loading !== 'lazy' && inViewport(img, view),
   );
@@ -94,17 +110,18 @@ export async function handOffBootLayer(
   const view = root.ownerDocument.defaultView;
   if (!view) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
-  let waiting = true;
+  const givenUp = new AbortController();
   const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, maxMs)));
   try {
     await Promise.race([
-      firstScreen.then((screen) => screenDrawn(screen, root, view, () => waiting)),
+      firstScreen.then((screen) => screenDrawn(screen, root, view, givenUp.signal)),
       deadline,
     ]);
   } catch {
     // Whatever went wrong is the screen's to report; the layer goes all the same.
   } finally {
-    waiting = false;
+    // A wait still going on (past the deadline) ends here.
+    givenUp.abort();
     clearTimeout(timer);
   }
   root.classList.add(APP_READY_CLASS);
