@@ -1,6 +1,6 @@
 import { cpSync, existsSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rolldown } from 'vite';
 import { findStaticFile, sendFile } from './scripts/static-files.ts';
 import { contentSecurityPolicy, resolveBuildSettings } from './src/services/build-settings.ts';
 import { bootLayerCss, coloursOf, type PictureSize } from './src/shell/boot-layer.ts';
@@ -46,13 +46,50 @@ function appAssets(): Plugin {
  * scripts of chunks that the entry imports anyway into preloads, so that the app's code is one script;
  * the entry itself is preloaded from the head as well, so that its fetch starts with the page's.
  */
+/**
+ * The screens whose code the start page preloads, beside the app's own: the Menu, which the app
+ * makes as soon as the start screen is shown (and a tap on its tab made while the app is still
+ * starting finds its code there). Preloaded code is only fetched and compiled, not run.
+ */
+const AHEAD_SCREENS = ['src/screens/menu/menu-page.ts'];
+
+/** Preloads of the chunks of `screens` and of the chunks they import that no entry imports. */
+function screenPreloads(bundle: Rolldown.OutputBundle | undefined, screens: readonly string[]): string[] {
+  if (!bundle) return [];
+  const chunks = Object.values(bundle).filter((file): file is Rolldown.OutputChunk => file.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const withEntries = new Set<string>();
+  const add = (names: Iterable<string>, into: Set<string>) => {
+    for (const name of names) {
+      if (into.has(name)) continue;
+      into.add(name);
+      add(byName.get(name)?.imports ?? [], into);
+    }
+  };
+  add(
+    chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+    withEntries,
+  );
+  const wanted = new Set<string>();
+  const roots = chunks.filter((chunk) =>
+    screens.some((screen) => chunk.facadeModuleId === resolve(import.meta.dirname, screen)),
+  );
+  add(
+    roots.map((chunk) => chunk.fileName),
+    wanted,
+  );
+  return [...wanted]
+    .filter((name) => !withEntries.has(name))
+    .map((name) => `<link rel="modulepreload" crossorigin href="./${name}">`);
+}
+
 function startPageScripts(): Plugin {
   return {
     name: 'start-page-scripts',
     enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, context) {
         const moduleScripts: string[] = [];
         const withoutModules = html.replace(
           /<script type="module"[^>]*><\/script>\s*/g,
@@ -67,7 +104,10 @@ function startPageScripts(): Plugin {
           );
         // The entry is preloaded from the head too: its script at the end of the body is found only
         // once the parser gets there, which is after the first paint, and the fetch would start then.
-        const preloads = [...moduleScripts, entry].filter(Boolean).map(asPreload);
+        const preloads = [
+          ...[...moduleScripts, entry].filter(Boolean).map(asPreload),
+          ...screenPreloads(context.bundle, AHEAD_SCREENS),
+        ];
         return withoutModules
           .replace('</head>', preloads.map((link) => `  ${link}\n  `).join('') + '</head>')
           .replace('</body>', `  ${entry}\n  </body>`);
