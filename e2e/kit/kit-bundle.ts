@@ -1,0 +1,33 @@
+/**
+ * Builds the test-only bundle of the UI kit's components (`kit-components.ts`) before the browser
+ * tests run (Playwright's global set-up), and says where the tests find it.
+ */
+import { join } from 'node:path';
+
+const root = join(import.meta.dirname, '../..');
+
+/** Where the bundle is written: outside the app's build, in the project's ignored cache. */
+export const KIT_BUNDLE_FILE = join(root, '.cache/e2e-kit/kit-components.js');
+
+/** The address under the app's origin at which the tests serve the bundle to the page. */
+export const KIT_BUNDLE_PATH = '/e2e-kit/kit-components.js';
+
+export default async function buildKitBundle(): Promise<void> {
+  const { build } = await import('vite');
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    build: {
+      outDir: join(root, '.cache/e2e-kit'),
+      emptyOutDir: true,
+      target: 'es2020',
+      minify: false,
+      lib: {
+        entry: join(import.meta.dirname, 'kit-components.ts'),
+        formats: ['es'],
+        fileName: () => 'kit-components.js',
+      },
+    },
+  });
+}
