@@ -90,8 +90,8 @@ interface Piece {
   area: Area;
   /** The plain element that a finger presses. */
   plain: Locator;
-  /** The kit's components the copy needs that the app may not define. */
-  kit?: KitTag[];
+  /** The kit's components the copy is made of (those the app has not defined come from the test's bundle). */
+  kit: KitTag[];
   /** Puts the kit's copy (its elements of class `kit-copy`) in the plain piece's stead; returns what a finger presses. */
   putKit(): Promise<Locator>;
 }
@@ -103,7 +103,7 @@ interface Piece {
 async function expectKitLook(page: Page, piece: Piece, pressed: boolean): Promise<void> {
   await expect(piece.plain).toBeVisible();
   const plain = await picture(page, piece.area, piece.plain, pressed, 'plain');
-  if (piece.kit) await defineKit(page, piece.kit);
+  await defineKit(page, piece.kit);
   const kitPressed = await piece.putKit();
   const copies = page.locator('.kit-copy');
   await expect(copies.first()).toBeAttached();
@@ -139,6 +139,7 @@ function toolbarButton(header: Locator, slot: 'start' | 'end', icon: string): Pi
   return {
     area: { element: header },
     plain: header.locator(`.toolbar-icon-button[slot=${slot}]`),
+    kit: ['ion-buttons', 'ion-button', 'ion-icon'],
     putKit: () => kitToolbarButton(header, slot, icon),
   };
 }
@@ -170,6 +171,7 @@ async function orderRow(page: Page): Promise<Piece> {
   return {
     area: { element: list },
     plain: row,
+    kit: ['ion-item', 'ion-label', 'ion-icon'],
     putKit: async () => {
       await row.evaluate((el) => {
         const item = document.createElement('ion-item');
@@ -201,7 +203,7 @@ async function branchRows(page: Page): Promise<Piece> {
   return {
     area: { around: list.locator('.branch-row:nth-child(-n+2)') },
     plain: rows.first().locator('.branch-call'),
-    kit: ['ion-item', 'ion-avatar'],
+    kit: ['ion-item', 'ion-avatar', 'ion-button'],
     putKit: async () => {
       await rows.evaluateAll((els) =>
         els.slice(0, 2).forEach((el) => {
@@ -348,4 +350,50 @@ for (const { name, piece } of cases) {
       });
     }
   }
+}
+
+/**
+ * The test's copy of the kit adds to the page only the components the app lacks, in the app's
+ * look, and leaves the app's own settings as they were; the app itself defines none of the kit's
+ * components that only these tests use.
+ */
+for (const mode of MODES) {
+  test(`the test's kit bundle defines only what the app lacks, in the app's look (${mode})`, async ({
+    page,
+  }) => {
+    await openApp(page, mode);
+    const tags: KitTag[] = [
+      'ion-avatar',
+      'ion-button',
+      'ion-buttons',
+      'ion-icon',
+      'ion-item',
+      'ion-label',
+      'ion-list',
+      'ion-list-header',
+      'ion-note',
+    ];
+    const appDefines = await page.evaluate((all) => {
+      const ionic = (window as unknown as { Ionic: Record<string, unknown> }).Ionic;
+      (window as unknown as { appIonic: unknown }).appIonic = { ...ionic };
+      return all.filter((tag) => customElements.get(tag) !== undefined);
+    }, tags);
+    expect(appDefines).not.toContain('ion-avatar');
+    expect(appDefines).not.toContain('ion-list-header');
+    const defined = await defineKit(page, tags);
+    expect(defined.sort()).toEqual(tags.filter((tag) => !appDefines.includes(tag)).sort());
+    const settingsKept = await page.evaluate(() => {
+      const ionic = (window as unknown as { Ionic: Record<string, unknown> }).Ionic;
+      const before = (window as unknown as { appIonic: Record<string, unknown> }).appIonic;
+      const keys = new Set([...Object.keys(ionic), ...Object.keys(before)]);
+      return [...keys].every((key) => ionic[key] === before[key]);
+    });
+    expect(settingsKept).toBe(true);
+    await page.evaluate(() => {
+      const header = document.createElement('ion-list-header');
+      header.className = 'kit-probe';
+      document.body.append(header);
+    });
+    await expect(page.locator('ion-list-header.kit-probe')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+  });
 }
