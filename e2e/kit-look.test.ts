@@ -47,9 +47,10 @@ async function boxOf(area: Area): Promise<CssBox> {
 }
 
 /**
- * A picture of `area` (its whole device pixels) with `element` at rest, or pressed: the finger held down at its centre (for
- * the kit's component that answers a press, until the kit has marked it pressed and its ripple, if
- * it has one, is there); the kit's press animations are pictured at their end.
+ * A picture of `area` (the device pixels wholly inside it) with `element` at rest, or pressed: the
+ * finger held down at its centre (for the kit's component that answers a press, until the kit has
+ * marked it pressed and its ripple, if it has one, is there); the kit's press animations are
+ * pictured at their end.
  */
 async function picture(page: Page, area: Area, element: Locator, pressed: boolean, name: string) {
   await frames(page);
@@ -90,9 +91,9 @@ interface Piece {
   area: Area;
   /** The plain element that a finger presses. */
   plain: Locator;
-  /** The kit's components the copy is made of (those the app has not defined come from the test's bundle). */
+  /** The kit's components the copy is made of (those the app lacks come from the test's bundle). */
   kit: KitTag[];
-  /** Puts the kit's copy (its elements of class `kit-copy`) in the plain piece's stead; returns what a finger presses. */
+  /** Puts the kit's copy (of class `kit-copy`) in the plain piece's stead; returns what a finger presses. */
   putKit(): Promise<Locator>;
 }
 

@@ -26,8 +26,9 @@ function sameColour(a: Buffer, i: number, b: Buffer, j: number): boolean {
  * The pixels that differ between two screenshots of the same size by more than antialiasing:
  * pixelmatch (which leaves out the pixels it finds antialiased) marks the candidates, and a
  * candidate counts only when neither picture has a pixel of the same colour (by the same measure)
- * within one device pixel of it in the other, so that an edge drawn a fraction of a pixel apart is not counted while a piece one
- * CSS pixel out of place is. Pictures of different sizes differ everywhere.
+ * within one device pixel of it in the other, so that an edge drawn a fraction of a pixel apart is
+ * not counted while a piece one CSS pixel out of place, or a tint a few per cent off, is. Pictures
+ * of different sizes differ everywhere.
  */
 export function differingPixels(a: Buffer, b: Buffer): number {
   const first = PNG.sync.read(a);
