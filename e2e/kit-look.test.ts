@@ -316,7 +316,47 @@ async function detailRows(page: Page): Promise<Piece> {
   };
 }
 
-const cases: Array<{ name: string; piece: (page: Page) => Promise<Piece> }> = [
+/**
+ * The Menu's search field (plain input and button) against the kit's search bar with the same
+ * placeholder and text, made 44px high as the app makes its field (a whole tap target).
+ */
+async function searchField(page: Page, state: string): Promise<Piece> {
+  await openTab(page, 'Menú');
+  const field = page.locator('menu-page .search-field');
+  const input = field.locator('input');
+  if (state === 'holding text') {
+    await input.fill('pizza');
+    await input.blur();
+    await expect(field.locator('.search-field-clear')).toBeVisible();
+  }
+  return {
+    area: { element: field },
+    plain: input,
+    kit: ['ion-searchbar'],
+    putKit: async () => {
+      await field.evaluate((el) => {
+        const bar = document.createElement('ion-searchbar');
+        bar.className = 'search-field kit-copy';
+        bar.placeholder = el.querySelector('input')!.placeholder;
+        bar.value = el.querySelector('input')!.value;
+        el.replaceWith(bar);
+      });
+      const bar = page.locator('menu-page ion-searchbar.kit-copy');
+      await expect(bar).toHaveClass(/hydrated/);
+      await bar.locator('input').evaluate((el) => (el.style.minHeight = '44px'));
+      return bar;
+    },
+  };
+}
+
+/** A piece in each of its states: at rest and pressed, or those that `states` names. */
+interface Case {
+  name: string;
+  states?: readonly string[];
+  piece: (page: Page, state: string) => Promise<Piece>;
+}
+
+const cases: Case[] = [
   {
     name: "toolbar icon button at the toolbar's start (Home's About button, an outlined icon) against the kit's",
     piece: (page) =>
@@ -340,14 +380,19 @@ const cases: Array<{ name: string; piece: (page: Page) => Promise<Piece> }> = [
   { name: "branch row against the kit's item with an avatar", piece: branchRows },
   { name: "Menu section block against the kit's list header over an item", piece: menuBlock },
   { name: "detail option rows against the kit's list of button items", piece: detailRows },
+  {
+    name: "Menu search field against the kit's search bar",
+    states: ['empty', 'holding text'],
+    piece: searchField,
+  },
 ];
 
-for (const { name, piece } of cases) {
+for (const { name, states = STATES, piece } of cases) {
   for (const mode of MODES) {
-    for (const state of STATES) {
+    for (const state of states) {
       test(`${name} (${mode}, ${state})`, async ({ page }) => {
         await openApp(page, mode);
-        await expectKitLook(page, await piece(page), state === 'pressed');
+        await expectKitLook(page, await piece(page, state), state === 'pressed');
       });
     }
   }
@@ -373,6 +418,7 @@ for (const mode of MODES) {
       'ion-list',
       'ion-list-header',
       'ion-note',
+      'ion-searchbar',
     ];
     const appDefines = await page.evaluate((all) => {
       const ionic = (window as unknown as { Ionic: Record<string, unknown> }).Ionic;
@@ -381,6 +427,7 @@ for (const mode of MODES) {
     }, tags);
     expect(appDefines).not.toContain('ion-avatar');
     expect(appDefines).not.toContain('ion-list-header');
+    expect(appDefines).not.toContain('ion-searchbar');
     const defined = await defineKit(page, tags);
     expect(defined.sort()).toEqual(tags.filter((tag) => !appDefines.includes(tag)).sort());
     const settingsKept = await page.evaluate(() => {

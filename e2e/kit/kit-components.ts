@@ -21,6 +21,7 @@ import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-l
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 
 const components: Record<string, () => void> = {
   'ion-avatar': defineAvatar,
@@ -32,6 +33,7 @@ const components: Record<string, () => void> = {
   'ion-list': defineList,
   'ion-list-header': defineListHeader,
   'ion-note': defineNote,
+  'ion-searchbar': defineSearchbar,
 };
 
 /** The kit's components that those above define with them (their own parts). */

@@ -14,7 +14,8 @@ export type KitTag =
   | 'ion-label'
   | 'ion-list'
   | 'ion-list-header'
-  | 'ion-note';
+  | 'ion-note'
+  | 'ion-searchbar';
 
 /**
  * Defines the kit's components `tags` on the page, on top of the app, from the test-only bundle
