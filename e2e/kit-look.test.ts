@@ -24,8 +24,8 @@ const frames = (page: Page) =>
 
 /**
  * A picture of `area` with `element` at rest, or pressed: the finger held down at its centre (for
- * the kit's component that answers a press, until the kit has marked it pressed); the kit's press
- * animations are pictured at their end.
+ * anything the kit marks pressed, until it has); the kit's press animations are pictured at their
+ * end.
  */
 async function picture(page: Page, area: Locator, element: Locator, pressed: boolean, name: string) {
   await frames(page);
@@ -33,11 +33,7 @@ async function picture(page: Page, area: Locator, element: Locator, pressed: boo
   if (pressed) {
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    if (
-      await element.evaluate(
-        (el) => el.localName.startsWith('ion-') && el.classList.contains('ion-activatable'),
-      )
-    ) {
+    if (await element.evaluate((el) => el.classList.contains('ion-activatable'))) {
       await expect(element).toHaveClass(/ion-activated/);
     }
     await frames(page);
@@ -243,6 +239,40 @@ for (const mode of MODES) {
       const kitRow = list.locator('ion-item.kit-copy').first();
       await expect(kitRow).toHaveClass(/hydrated/);
       const kit = await shot(kitRow.locator('.branch-call'), 'kit');
+      expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
+    });
+  }
+}
+
+/**
+ * A branch's "Llamar" (a plain button) against the kit's clear button with the same icon at its
+ * start and the same text and measures, in the first branch's row.
+ */
+for (const mode of MODES) {
+  for (const state of STATES) {
+    test(`branch call button against the kit's clear button (${mode}, ${state})`, async ({ page }) => {
+      const pressed = state === 'pressed';
+      await openApp(page, mode);
+      await openTab(page, 'Sucursales');
+      const row = page.locator('branches-page .branch-row').first();
+      const plainButton = row.locator('button.branch-call');
+      await expect(plainButton).toBeVisible();
+      const plain = await picture(page, row, plainButton, pressed, 'plain');
+      await plainButton.evaluate((el) => {
+        const button = document.createElement('ion-button');
+        button.className = 'branch-call kit-copy';
+        button.fill = 'clear';
+        button.style.cssText = 'padding: 0; --padding-start: 8px; --padding-end: 8px';
+        const icon = document.createElement('ion-icon');
+        icon.slot = 'start';
+        icon.name = 'call';
+        button.append(icon, 'Llamar');
+        el.replaceWith(button);
+      });
+      const kitButton = row.locator('ion-button.kit-copy');
+      await expect(kitButton).toHaveClass(/hydrated/);
+      await expect(kitButton.locator('ion-icon svg')).toBeAttached();
+      const kit = await picture(page, row, kitButton, pressed, 'kit');
       expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
     });
   }

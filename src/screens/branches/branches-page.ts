@@ -8,6 +8,7 @@ import { boundBranches } from '../../services/reply-bounds.ts';
 import { asText, isRecord } from '../../services/safe-values.ts';
 import { telUrl, type SocialNetworks } from '../../services/social-networks.ts';
 import type { ActionSheetPresenter, DialogButton } from '../../shell/navigation.ts';
+import { clearButton } from '../../widgets/clear-button.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
@@ -82,10 +83,14 @@ export class BranchesPage extends LitElement {
   readonly dataFactory: DataFactory;
   private readonly deps: BranchesPageDeps;
   /**
-   * The chain's branches come up at once (19 or 20 today); a longer list follows four rows a part,
-   * since each row still starts two of the kit's components (the call button and its icon).
+   * The chain's branches come up at once (19 or 20 today, some 1,100 characters of names and
+   * addresses); a longer list follows four rows a part. Laying out and painting their texts is
+   * what rows cost, so no part lays out more than 1,500 characters of them: rows of long texts
+   * come fewer at a time.
    */
-  private readonly branchRows = new ListInParts(this, 24, 4);
+  private readonly branchRows = new ListInParts<Branch>(this, 24, 4, {
+    weight: { of: (branch) => asText(branch.name).length + asText(branch.address).length, budget: 1500 },
+  });
 
   constructor(deps: BranchesPageDeps) {
     super();
@@ -179,8 +184,8 @@ export class BranchesPage extends LitElement {
 
   /**
    * A branch's row: plain elements drawn exactly as the UI kit's item (full lines) with an avatar
-   * would draw them in either look, since a list of two hundred branches would otherwise start
-   * hundreds of the kit's components; only the call button is the kit's.
+   * and a clear call button would draw them in either look, since a list of two hundred branches
+   * would otherwise start hundreds of the kit's components.
    */
   private renderRow(branch: Branch, distance: number | undefined, nearest: boolean) {
     const name = asText(branch.name);
@@ -212,16 +217,14 @@ export class BranchesPage extends LitElement {
                 </button>
               </div>
             </div>
-            <ion-button
-              fill="clear"
-              class="branch-call"
-              aria-label=${`Llamar a ${name.trim() || 'la sucursal'}`}
-              ?disabled=${telephone === undefined}
-              @click=${() => telephone !== undefined && this.callBranch(telephone)}
-            >
-              <ion-icon slot="start" name="call" aria-hidden="true"></ion-icon>
-              Llamar
-            </ion-button>
+            ${clearButton({
+              text: 'Llamar',
+              icon: 'call',
+              className: 'branch-call',
+              label: `Llamar a ${name.trim() || 'la sucursal'}`,
+              disabled: telephone === undefined,
+              onClick: () => telephone !== undefined && this.callBranch(telephone),
+            })}
           </div>
         </div>
       </div>
