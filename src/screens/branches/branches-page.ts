@@ -98,15 +98,15 @@ export class BranchesPage extends LitElement {
     this.social = deps.social;
     this.dataFactory = deps.dataFactory;
     this.classList.add('ion-page');
-    loadLocalAndRemote<Branch>(
-      { name: 'Local Branches', reply: this.dataFactory.local_branches() },
-      { name: 'Branches', reply: this.dataFactory.branches() },
-      'branches',
-      deps.console,
-      (list) => (this.branchesData = list),
-      (connected) => (this.offline = !connected),
-      boundBranches,
-    );
+    loadLocalAndRemote<Branch>({
+      local: { name: 'Local Branches', reply: this.dataFactory.local_branches() },
+      remote: { name: 'Branches', reply: this.dataFactory.branches() },
+      what: 'branches',
+      log: deps.console,
+      assign: (list) => (this.branchesData = list),
+      connection: (connected) => (this.offline = !connected),
+      bound: boundBranches,
+    });
   }
 
   protected override createRenderRoot() {
