@@ -25,6 +25,14 @@ export interface BranchesPageDeps {
   geolocation: Geolocation;
 }
 
+/**
+ * The rows drawn at once: more than the chain has branches. The rows past them, of a longer list,
+ * are laid out and painted only near the screen (`branch-row-later`), so that each part of them
+ * drawn later costs the same, however many came before it; "Cerca de mí" lays out those down to
+ * the nearest before it scrolls there.
+ */
+const FIRST_ROWS = 24;
+
 /** The line the screen shows while the platform's branch list could not be reached. */
 export const BRANCHES_OFFLINE_TEXT = 'Sin conexión. Mostramos lo guardado en la app.';
 
@@ -79,6 +87,8 @@ export class BranchesPage extends LitElement {
    * rows (also those of a list that arrives later); never sent, never stored.
    */
   @state() private locating: Locating = { state: 'idle' };
+  /** The last row laid out in full even while far from the screen (see `FIRST_ROWS`). */
+  @state() private placedThrough: number | undefined;
   readonly social: SocialNetworks;
   readonly dataFactory: DataFactory;
   private readonly deps: BranchesPageDeps;
@@ -88,7 +98,7 @@ export class BranchesPage extends LitElement {
    * what rows cost, so no part lays out more than 1,500 characters of them: rows of long texts
    * come fewer at a time.
    */
-  private readonly branchRows = new ListInParts<Branch>(this, 24, 4, {
+  private readonly branchRows = new ListInParts<Branch>(this, FIRST_ROWS, 4, {
     weight: { of: (branch) => asText(branch.name).length + asText(branch.address).length, budget: 1500 },
   });
 
@@ -129,6 +139,9 @@ export class BranchesPage extends LitElement {
       this.locating = { state: 'failed', line: locationFailureText(error) };
       return;
     }
+    // The rows down to the nearest are laid out in full before the scroll, so that it ends where
+    // they put the nearest, not where their stand-in heights would.
+    this.placedThrough = nearestIndex(this.distances(this.rows()));
     await this.updateComplete;
     const nearest = this.querySelector<HTMLElement>('.branch-nearest');
     const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
@@ -187,12 +200,15 @@ export class BranchesPage extends LitElement {
    * and a clear call button would draw them in either look, since a list of two hundred branches
    * would otherwise start hundreds of the kit's components.
    */
-  private renderRow(branch: Branch, distance: number | undefined, nearest: boolean) {
+  private renderRow(branch: Branch, index: number, distance: number | undefined, nearest: boolean) {
     const name = asText(branch.name);
     const telephone = linkText(branch.telephone);
     const open = () => this.presentBranchActionSheet(branch);
     return html`
-      <div class="branch-row ${nearest ? 'branch-nearest' : ''}" role="listitem">
+      <div
+        class="branch-row ${nearest ? 'branch-nearest' : ''} ${index >= FIRST_ROWS && index > (this.placedThrough ?? -1) ? 'branch-row-later' : ''}"
+        role="listitem"
+      >
         <div class="list-row branch-row-native">
           <div class="branch-avatar" aria-hidden="true" @click=${open}>
             <div class="branch-avatar-disc">
@@ -287,7 +303,9 @@ export class BranchesPage extends LitElement {
         <ion-list class="branch-list" lang="es"
           >${this.branchRows
             .part(rows, this.branchesData)
-            .map((branch, index) => this.renderRow(branch, distances[index], index === nearest))}</ion-list
+            .map((branch, index) =>
+              this.renderRow(branch, index, distances[index], index === nearest),
+            )}</ion-list
         >
       </ion-content>
     `;
