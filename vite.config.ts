@@ -1,9 +1,9 @@
-import { cpSync, existsSync, readFileSync } from 'node:fs';
+import { cpSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { findStaticFile, sendFile } from './scripts/static-files.ts';
 import { contentSecurityPolicy, resolveBuildSettings } from './src/services/build-settings.ts';
-import { bootLayerCss, coloursOf, type PictureSize } from './src/shell/boot-layer.ts';
+import { BOOT_LOOKS, bootLayerCss, svgDataUrl, type BootLook } from './src/shell/boot-layer.ts';
 
 const root = resolve(import.meta.dirname, 'src/shell');
 const assetsDir = resolve(import.meta.dirname, 'src/assets');
@@ -111,48 +111,67 @@ function offlineStartPage(): Plugin {
   };
 }
 
-/** The natural size of a PNG picture of the app's content, from its header. */
-function pngSize(path: string): PictureSize | undefined {
-  const file = join(assetsDir, path.replace(/^assets\//, ''));
-  if (!existsSync(file)) return undefined;
-  const header = readFileSync(file).subarray(0, 24);
-  if (header.toString('latin1', 1, 4) !== 'PNG') return undefined;
-  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
-}
-
 /**
- * Puts the boot layer's style at the end of the start pages' heads. Made at every build from the
- * same texts, pictures and colours as the Home screen; the pages' bodies stay as they are.
+ * Puts the boot layer's style at the end of the built start pages' heads: the start screen drawn
+ * by the app's own templates and styles and by the UI kit in each of its looks, made anew at every
+ * build (`boot-layer-build.ts`); the pages' bodies stay as they are. The development server shows
+ * no layer: the app draws its screen there as soon as its code has loaded.
  */
-function bootLayer(): Plugin {
+function bootLayer(define: Record<string, string>): Plugin {
+  let made: Promise<string> | undefined;
+  const make = async (bundle: Rollup.OutputBundle) => {
+    const css = Object.values(bundle)
+      .filter((file): file is Rollup.OutputAsset => file.type === 'asset' && file.fileName.endsWith('.css'))
+      .map((file) => String(file.source))
+      .join('\n');
+    // Loaded here only: the build of the layer needs the kit's server renderer and a DOM.
+    const build = await import('./src/shell/boot-layer-build.ts');
+    const markup = build.unquotedStyleUrls(await build.renderAppMarkup({ root, define }));
+    const pictures = {} as Record<BootLook, string>;
+    for (const look of BOOT_LOOKS) {
+      const drawn = await build.drawKitComponents(markup, look);
+      const kit = build.layeredKitCss(drawn.css);
+      const styles = await build.stylesFor(
+        drawn.markup,
+        `@layer kit-hosts{${kit.hosts}}\n${css}\n${kit.inner}`,
+      );
+      pictures[look] = svgDataUrl(build.bootLayerSvg({ ...drawn, css: styles, assetsDir }));
+    }
+    return bootLayerCss(pictures);
+  };
   return {
     name: 'boot-layer',
-    transformIndexHtml(html) {
-      const sizes: Record<string, PictureSize | undefined> = {};
-      for (const picture of ['assets/img/callus.png', 'assets/img/banners/banner-home-default.png']) {
-        sizes[picture] = pngSize(picture);
-      }
-      const colours = coloursOf(readFileSync(resolve(root, 'app.css'), 'utf8'));
-      return html.replace('</head>', `  <style>${bootLayerCss(colours, sizes)}</style>\n  </head>`);
+    apply: 'build',
+    buildStart() {
+      made = undefined;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        if (!context.bundle) return html;
+        made ??= make(context.bundle);
+        return html.replace('</head>', `  <style>${await made}</style>\n  </head>`);
+      },
     },
   };
 }
 
 export default defineConfig(({ command }) => {
   const settings = resolveBuildSettings(process.env);
+  const define = {
+    __APP_API_BASE__: JSON.stringify(settings.apiBase),
+    __APP_ORDERING_SITE__: JSON.stringify(settings.orderingSite),
+  };
   return {
     root,
     base: './',
     publicDir: resolve(root, 'public'),
     envPrefix: 'APP_',
-    define: {
-      __APP_API_BASE__: JSON.stringify(settings.apiBase),
-      __APP_ORDERING_SITE__: JSON.stringify(settings.orderingSite),
-    },
+    define,
     plugins: [
       offlineStartPage(),
       appAssets(),
-      bootLayer(),
+      bootLayer(define),
       startPageScripts(),
       {
         name: 'content-security-policy',
