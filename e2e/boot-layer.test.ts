@@ -1,7 +1,7 @@
 /**
  * The start page's boot layer against the Home screen it stands in for, in both looks of the UI
  * kit (Material on the phone profile, iOS with an iPhone's user agent, which the kit and the start
- * page's head script both read): the layer pictured with the app's code held back, the real screen
+ * page's head script both read), light and dark: the layer pictured with the app's code held back, the real screen
  * pictured once ready with the built-in banners (the platform's list held back); the two pictures
  * may differ by antialiasing only, and by the lines of text that lie at a fraction of a pixel: the
  * picture lays its text out on whole CSS pixels, the page on whole device pixels, so such a line
@@ -19,8 +19,10 @@ const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 const LOOKS = [
-  { look: 'md', userAgent: undefined },
-  { look: 'ios', userAgent: IPHONE },
+  { look: 'md', userAgent: undefined, colorScheme: 'light' },
+  { look: 'ios', userAgent: IPHONE, colorScheme: 'light' },
+  { look: 'md', userAgent: undefined, colorScheme: 'dark' },
+  { look: 'ios', userAgent: IPHONE, colorScheme: 'dark' },
 ] as const;
 
 /** A picture of the page once two in a row are the same (every picture drawn, nothing moving). */
@@ -70,8 +72,9 @@ async function homePicture(page: Page): Promise<Buffer> {
   return steadyPicture(page, 'home');
 }
 
-for (const { look, userAgent } of LOOKS) {
-  test.describe(`the boot layer (${look})`, () => {
+for (const { look, userAgent, colorScheme } of LOOKS) {
+  test.describe(`the boot layer (${look}, ${colorScheme})`, () => {
+    test.use({ colorScheme });
     if (userAgent) test.use({ userAgent });
 
     test('looks like the Home screen it stands in for, but for antialiasing', async ({ page, context }) => {
