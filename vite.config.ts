@@ -1,9 +1,10 @@
-import { cpSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { findStaticFile, sendFile } from './scripts/static-files.ts';
 import { contentSecurityPolicy, resolveBuildSettings } from './src/services/build-settings.ts';
-import { BOOT_LOOKS, bootLayerCss, svgDataUrl, type BootLook } from './src/shell/boot-layer.ts';
+import { BOOT_LAYER_META, BOOT_LOOKS, bootLayerCss, type BootLook } from './src/shell/boot-layer.ts';
 
 const root = resolve(import.meta.dirname, 'src/shell');
 const assetsDir = resolve(import.meta.dirname, 'src/assets');
@@ -118,8 +119,9 @@ function offlineStartPage(): Plugin {
  * no layer: the app draws its screen there as soon as its code has loaded.
  */
 function bootLayer(define: Record<string, string>): Plugin {
-  let made: Promise<string> | undefined;
-  const make = async (bundle: Rollup.OutputBundle) => {
+  /** The start pages' style and the pictures it shows, by their file names in the build. */
+  let made: Promise<{ css: string; files: Map<string, string>; meta: string }> | undefined;
+  const make = async (bundle: Rollup.OutputBundle, assetsDirName: string) => {
     const css = Object.values(bundle)
       .filter((file): file is Rollup.OutputAsset => file.type === 'asset' && file.fileName.endsWith('.css'))
       .map((file) => String(file.source))
@@ -128,6 +130,8 @@ function bootLayer(define: Record<string, string>): Plugin {
     const build = await import('./src/shell/boot-layer-build.ts');
     const markup = build.unquotedStyleUrls(await build.renderAppMarkup({ root, define }));
     const pictures = {} as Record<BootLook, string>;
+    const files = new Map<string, string>();
+    const pictureFiles = {} as Record<BootLook, string>;
     for (const look of BOOT_LOOKS) {
       const drawn = await build.drawKitComponents(markup, look);
       const kit = build.layeredKitCss(drawn.css);
@@ -135,13 +139,24 @@ function bootLayer(define: Record<string, string>): Plugin {
         drawn.markup,
         `@layer kit-hosts{${kit.hosts}}\n${css}\n${kit.inner}`,
       );
-      pictures[look] = svgDataUrl(build.bootLayerSvg({ ...drawn, css: styles, assetsDir }));
+      const svg = build.bootLayerSvg({ ...drawn, css: styles, assetsDir });
+      const hash = createHash('sha256').update(svg).digest('base64url').slice(0, 8);
+      const fileName = `${assetsDirName}/boot-layer-${look}-${hash}.svg`;
+      files.set(fileName, svg);
+      pictures[look] = `url("${fileName}")`;
+      pictureFiles[look] = fileName;
     }
-    return bootLayerCss(pictures);
+    // The head script starts loading the picture of its look at once (see native-bridge.js).
+    const meta = `<meta name="${BOOT_LAYER_META}" content="${BOOT_LOOKS.map((look) => `${look}=${pictureFiles[look]}`).join(' ')}" />`;
+    return { css: bootLayerCss(pictures), files, meta };
   };
+  let assetsDirName = 'build';
   return {
     name: 'boot-layer',
     apply: 'build',
+    configResolved(config) {
+      assetsDirName = config.build.assetsDir;
+    },
     buildStart() {
       made = undefined;
     },
@@ -149,9 +164,21 @@ function bootLayer(define: Record<string, string>): Plugin {
       order: 'post',
       async handler(html, context) {
         if (!context.bundle) return html;
-        made ??= make(context.bundle);
-        return html.replace('</head>', `  <style>${await made}</style>\n  </head>`);
+        made ??= make(context.bundle, assetsDirName);
+        const { css, meta } = await made;
+        const headScript = /<script src="native-bridge\.js"/;
+        if (!headScript.test(html)) throw new Error('The start page has no native bridge script in its head');
+        return html
+          .replace(headScript, (tag) => `${meta}\n    ${tag}`)
+          .replace('</head>', `  <style>${css}</style>\n  </head>`);
       },
+    },
+    async writeBundle(options) {
+      if (!made || !options.dir) return;
+      for (const [fileName, svg] of (await made).files) {
+        mkdirSync(dirname(join(options.dir, fileName)), { recursive: true });
+        writeFileSync(join(options.dir, fileName), svg);
+      }
     },
   };
 }

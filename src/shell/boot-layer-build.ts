@@ -180,6 +180,23 @@ export async function stylesFor(markup: string, css: string): Promise<string> {
 }
 
 /**
+ * Takes out of the document the elements that the styles lay out with no box of their own
+ * (`display: contents` and nothing else), putting their children in their place: the layout is the
+ * same, and a picture's layout of such elements costs the browser several times that of the rest
+ * of the screen.
+ */
+function unwrapContentsBoxes(document: Document, css: string): void {
+  postcss.parse(css).walkRules((rule: Rule) => {
+    const declarations = rule.nodes.filter((node) => node.type === 'decl');
+    if (declarations.length !== 1 || declarations[0]?.prop !== 'display') return;
+    if (declarations[0].value.trim() !== 'contents' || rule.parent?.type !== 'root') return;
+    for (const selector of rule.selectors) {
+      for (const element of document.querySelectorAll(selector)) element.replaceWith(...element.childNodes);
+    }
+  });
+}
+
+/**
  * One look's picture: the markup and styles in an SVG's foreign object (as XHTML, which is what
  * an SVG picture can hold), laid out at the size the picture is shown. Every icon gets the icon
  * set's drawing, as the kit's icon would load it, and the pictures come along as data.
@@ -203,6 +220,7 @@ export function bootLayerSvg(options: {
       );
     }
     embedPictures(document as unknown as Document, options.assetsDir);
+    unwrapContentsBoxes(document as unknown as Document, options.css);
     // The content area's offsets under a see-through header are measured in the browser: the
     // renderer marks them unknown (-1px); the start screen's content lies under no header.
     for (const content of document.querySelectorAll('ion-content[style*="--offset-"]')) {

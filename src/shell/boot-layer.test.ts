@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { layeredKitCss } from './boot-layer-build.ts';
-import { APP_READY_CLASS, BOOT_LOOK_ATTRIBUTE, bootLayerCss, svgDataUrl } from './boot-layer.ts';
+import { APP_READY_CLASS, BOOT_LOOK_ATTRIBUTE, bootLayerCss } from './boot-layer.ts';
 
 describe('the boot layer', () => {
   it('is the root element’s generated box, in the look the head script marked, gone once ready', () => {
@@ -14,14 +14,6 @@ describe('the boot layer', () => {
     expect(css).not.toContain('pointer-events');
     // The safe areas of a notched phone keep the header bar's and the tab bar's colours.
     expect(css).toContain('calc(100% - var(--ion-safe-area-top, 0px) - var(--ion-safe-area-bottom, 0px))');
-  });
-
-  it('writes a picture as a data address that CSS reads back whole', () => {
-    const url = svgDataUrl('<svg class="a">#"100%"\n{é}</svg>');
-    expect(url).toMatch(/^url\("data:image\/svg\+xml,[^"#\n{}]*"\)$/);
-    expect(decodeURIComponent(url.slice(5, -2).replace('data:image/svg+xml,', ''))).toBe(
-      '<svg class="a">#"100%"\n{é}</svg>',
-    );
   });
 
   it.each([

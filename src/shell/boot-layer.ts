@@ -23,9 +23,12 @@ export type BootLook = (typeof BOOT_LOOKS)[number];
 /** The document element's attribute in which the head script writes the look. */
 export const BOOT_LOOK_ATTRIBUTE = 'data-boot-look';
 
-/** A text as a CSS `url()` of a data address. */
-export const svgDataUrl = (svg: string) =>
-  `url("data:image/svg+xml,${svg.replace(/[%#"<>{}|\\^`\n\u0080-\uffff]/g, (char) => encodeURIComponent(char))}")`;
+/**
+ * The start page's meta element that names each look's picture ("md=build/… ios=build/…"), before
+ * the head script, which starts loading the picture of its look at once: so the picture is loaded
+ * and laid out while the page still waits for its style sheet.
+ */
+export const BOOT_LAYER_META = 'boot-layer-pictures';
 
 /**
  * The start page's style for the layer: the root element's generated box, shown until the app

@@ -53,7 +53,16 @@
     var iPad = /iPad/i.test(agent) || (/Macintosh/i.test(agent) && coarse);
     mode = /iPhone|iPod/i.test(agent) || iPad ? 'ios' : 'md';
   }
-  root.setAttribute('data-boot-look', mode === 'ios' ? 'ios' : 'md');
+  var look = mode === 'ios' ? 'ios' : 'md';
+  root.setAttribute('data-boot-look', look);
+  // The boot layer's picture of that look (named by the meta element before this script) starts
+  // loading now, so that it is ready when the page's style sheet has come and the page paints.
+  var pictures = document.querySelector('meta[name="boot-layer-pictures"]');
+  var named = pictures && (pictures.getAttribute('content') || '').split(' ');
+  for (var index = 0; named && index < named.length; index++) {
+    var entry = named[index].split('=');
+    if (entry[0] === look && entry[1]) new Image().src = entry[1];
+  }
 })();
 
 /*
