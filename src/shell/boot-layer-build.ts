@@ -80,7 +80,7 @@ export function unquotedStyleUrls(markup: string): string {
  * others being out of view.
  */
 function embedPictures(document: Document, assetsDir: string): void {
-  for (const img of document.querySelectorAll('.swiper-slide:not(:first-child) img'))
+  for (const img of document.querySelectorAll('.swiper-slide ~ .swiper-slide img'))
     img.removeAttribute('src');
   for (const img of document.querySelectorAll('img[src^="assets/"]')) {
     img.setAttribute('src', pictureData(assetsDir, img.getAttribute('src') ?? ''));

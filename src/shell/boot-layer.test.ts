@@ -1,5 +1,7 @@
+// @vitest-environment happy-dom
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { layeredKitCss } from './boot-layer-build.ts';
+import { bootLayerSvg, layeredKitCss } from './boot-layer-build.ts';
 import { APP_READY_CLASS, BOOT_LOOK_ATTRIBUTE, bootLayerCss } from './boot-layer.ts';
 
 describe('the boot layer', () => {
@@ -40,5 +42,49 @@ describe('the boot layer', () => {
     );
     expect(split.inner).toContain('@keyframes spin');
     expect(split.hosts).not.toContain('@keyframes');
+  });
+});
+
+describe('a look’s picture', () => {
+  const assetsDir = join(import.meta.dirname, '../assets');
+  const markup = [
+    '<app-root><ion-app><app-tabs>',
+    '<ion-icon name="cart"><div class="icon-inner"></div></ion-icon>',
+    '<div class="home-avatar" style="background-image: url(assets/img/avatar.png);"></div>',
+    '<div class="swiper-slide"><img src="assets/img/banners/banner-home-default.png" alt="1 &amp; 2"></div>',
+    '<div class="swiper-slide"><img src="assets/img/banners/tomates-frescos.png" alt="2"></div>',
+    '<ion-content style="--offset-top: -1px; --offset-bottom: -1px;"></ion-content>',
+    '</app-tabs></ion-app></app-root>',
+  ].join('');
+  const svg = bootLayerSvg({
+    markup,
+    css: 'app-tabs{display:contents} ion-app > ion-icon{color:red}',
+    rootClass: 'md',
+    assetsDir,
+  });
+  const picture = new DOMParser().parseFromString(svg, 'image/svg+xml');
+  const xhtml = (selector: string) => [...picture.querySelectorAll(selector)];
+
+  it('is well-formed XHTML in an SVG picture, with its styles and the look on both roots', () => {
+    expect(picture.querySelector('parsererror')).toBeNull();
+    expect(picture.documentElement.getAttribute('class')).toBe('md');
+    expect(xhtml('foreignObject > html')[0]?.getAttribute('class')).toBe('md');
+    expect(xhtml('head > style')[0]?.textContent).toContain('ion-app > ion-icon{color:red}');
+    expect(svg).not.toMatch(/<script/i);
+  });
+
+  it('carries its pictures as data, the carousel’s first slide only, and the icon set’s icons', () => {
+    const [first, second] = xhtml('img');
+    expect(first?.getAttribute('src')).toMatch(/^data:image\/png;base64,iVBOR/);
+    expect(first?.getAttribute('alt')).toBe('1 & 2');
+    expect(second?.hasAttribute('src')).toBe(false);
+    expect(xhtml('.home-avatar')[0]?.getAttribute('style')).toMatch(/url\("data:image\/png;base64,/);
+    expect(xhtml('ion-icon .icon-inner svg')).toHaveLength(1);
+  });
+
+  it('lays out what a browser would: no box-less wrappers, content offsets of a screen without a see-through header', () => {
+    expect(xhtml('app-tabs')).toHaveLength(0);
+    expect(xhtml('ion-app > ion-icon')).toHaveLength(1);
+    expect(xhtml('ion-content')[0]?.getAttribute('style')).toBe('--offset-top: 0px; --offset-bottom: 0px;');
   });
 });
