@@ -196,6 +196,42 @@ function unwrapContentsBoxes(document: Document, css: string): void {
   });
 }
 
+/** States a picture is never in: hovered, focused, pressed. */
+const NEVER_IN_A_PICTURE = /:(hover|focus|focus-visible|focus-within|active)\b/;
+/** What a selector can match only while drawing (generated boxes, the browser's own parts). */
+const DRAWN_PARTS =
+  /::?(before|after|placeholder|selection|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+)(\([^)]*\))?/g;
+
+/**
+ * Only the rules that style something of the document: a selector stays when it matches an
+ * element (its generated boxes counted with it) and is not one of a state that a picture is never
+ * in; a selector the DOM cannot read stays too. The document element stands for the picture's
+ * root, which the style sheet's `:root` rules reach.
+ */
+function matchingCss(document: Document, css: string): string {
+  const root = postcss.parse(css);
+  const matches = (selector: string) => {
+    if (NEVER_IN_A_PICTURE.test(selector)) return false;
+    const element = selector.replace(DRAWN_PARTS, '').trim() || '*';
+    try {
+      return document.querySelector(element) !== null;
+    } catch {
+      return true;
+    }
+  };
+  root.walkRules((rule: Rule) => {
+    if (rule.parent?.type === 'atrule' && /keyframes$/.test((rule.parent as postcss.AtRule).name)) return;
+    const selectors = rule.selectors.filter(matches);
+    if (selectors.length === 0) rule.remove();
+    else rule.selectors = selectors;
+  });
+  root.walkAtRules((rule) => {
+    if (rule.nodes && rule.nodes.length === 0) rule.remove();
+  });
+  root.walkComments((comment) => void comment.remove());
+  return root.toString();
+}
+
 /**
  * One look's picture: the markup and styles in an SVG's foreign object (as XHTML, which is what
  * an SVG picture can hold), laid out at the size the picture is shown. Every icon gets the icon
@@ -235,7 +271,8 @@ export function bootLayerSvg(options: {
     const style = document.createElementNS(XHTML, 'style');
     // A picture does not scroll: no scroll bars, which a phone draws over the content only when
     // scrolled and a picture would draw beside it.
-    style.textContent = `${options.css}\n*{scrollbar-width:none}`;
+    document.documentElement.setAttribute('class', options.rootClass);
+    style.textContent = `${matchingCss(document as unknown as Document, options.css)}\n*{scrollbar-width:none}`;
     head.append(style);
     const body = document.createElementNS(XHTML, 'body');
     body.append(...document.body.childNodes);
