@@ -58,7 +58,7 @@ describe('a look’s picture', () => {
   ].join('');
   const svg = bootLayerSvg({
     markup,
-    css: 'app-tabs{display:contents} ion-app > ion-icon{color:red}',
+    css: 'app-tabs{display:contents} ion-app > ion-icon{color:red} .nowhere{color:blue} ion-app:hover, html.md ion-app::before{color:green} /* note */',
     rootClass: 'md',
     assetsDir,
   });
@@ -69,7 +69,11 @@ describe('a look’s picture', () => {
     expect(picture.querySelector('parsererror')).toBeNull();
     expect(picture.documentElement.getAttribute('class')).toBe('md');
     expect(xhtml('foreignObject > html')[0]?.getAttribute('class')).toBe('md');
-    expect(xhtml('head > style')[0]?.textContent).toContain('ion-app > ion-icon{color:red}');
+    const styles = xhtml('head > style')[0]?.textContent ?? '';
+    expect(styles).toContain('ion-app > ion-icon{color:red}');
+    // Only what styles an element of the screen, in a state a picture can be in.
+    expect(styles).toContain('html.md ion-app::before{color:green}');
+    expect(styles).not.toMatch(/nowhere|:hover|note/);
     expect(svg).not.toMatch(/<script/i);
   });
 
