@@ -104,3 +104,61 @@ test('the Menu is made when the app is idle after start, so its first showing fi
   await expect(blocks.first()).toBeVisible();
   expect(menuRequests).toHaveLength(2);
 });
+
+test('the Menu made ahead fetches its pictures with its hidden list, so its first showing asks for none', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image' && new URL(request.url()).pathname.includes('/assets/img/menu/')) {
+      asked.push(request.url());
+    }
+  });
+  await page.goto('/');
+  const pictures = page.locator('menu-page .menu-picture');
+  await expect(pictures.first()).toBeAttached();
+  await expect(pictures.first()).toBeHidden();
+  // Both menus drawn: the platform's replaces the local file's.
+  await expect.poll(() => page.locator('menu-page .menu-block').count()).toBeGreaterThan(0);
+  const drawn = () =>
+    pictures.evaluateAll((elements) =>
+      elements.map((element) => {
+        const match = /url\("(.+)"\)/.exec((element as HTMLElement).style.backgroundImage);
+        return match ? new URL(match[1], document.baseURI).href : '';
+      }),
+    );
+  // Every picture the hidden list draws has been asked for (and has arrived) before the tab shows.
+  await expect
+    .poll(async () => (await drawn()).filter((url) => url && !asked.includes(url)), { timeout: 15_000 })
+    .toEqual([]);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (urls) =>
+          urls.filter(
+            (url) =>
+              !performance
+                .getEntriesByName(url)
+                .some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
+          ),
+        asked,
+      ),
+    )
+    .toEqual([]);
+  const before = asked.length;
+  expect(new Set(asked).size).toBe(before);
+
+  await page.locator('ion-tab-button[tab=menu]').click();
+  await expect(pictures.first()).toBeVisible();
+  // The pictures in view are drawn; none was asked for again.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const first = document.querySelector('menu-page .menu-picture');
+        return first ? getComputedStyle(first).backgroundImage : 'none';
+      }),
+    )
+    .toMatch(/^url\(/);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
+  expect(asked).toHaveLength(before);
+});
