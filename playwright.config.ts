@@ -11,6 +11,8 @@ export const PLATFORM_PORT = 8787;
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.test.ts',
+  // The test-only bundle of the UI kit's components that the look tests put beside the app's.
+  globalSetup: './e2e/kit/kit-bundle.ts',
   fullyParallel: true,
   workers: process.env['CI'] ? 6 : 8,
   retries: 0,

@@ -3,10 +3,15 @@
  * place and then with the kit's own component put in its stead, in both looks, at rest and pressed
  * (a finger held down on it): the two pictures may differ by antialiasing only. A new version of
  * the kit that draws its component otherwise shows here at once.
+ *
+ * The kit's components that the app does not define (its list header, avatar…) come from a
+ * test-only bundle (`kit/kit-components.ts`), defined on the page after the plain picture is taken.
  */
+import { writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fulfilJson, openTab, PLATFORM } from './support/app.ts';
-import { ANTIALIASING_SHARE, differingShare } from './support/pixels.ts';
+import { defineKit, type KitTag } from './support/kit.ts';
+import { ANTIALIASING_SHARE, cropToBox, differingShare, type CssBox } from './support/pixels.ts';
 
 const MODES = ['md', 'ios'] as const;
 const STATES = ['at rest', 'pressed'] as const;
@@ -22,31 +27,56 @@ async function openApp(page: Page, mode: string): Promise<void> {
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
+/** The part of the page pictured: an element, or the box around the elements a locator finds. */
+type Area = { element: Locator } | { around: Locator };
+
+/** The area's box on the page, in CSS pixels. */
+async function boxOf(area: Area): Promise<CssBox> {
+  const boxes = await ('element' in area ? area.element : area.around).evaluateAll((els) =>
+    els.map((e) => {
+      const { left, top, right, bottom } = e.getBoundingClientRect();
+      return { left, top, right, bottom };
+    }),
+  );
+  return {
+    left: Math.min(...boxes.map((b) => b.left)),
+    top: Math.min(...boxes.map((b) => b.top)),
+    right: Math.max(...boxes.map((b) => b.right)),
+    bottom: Math.max(...boxes.map((b) => b.bottom)),
+  };
+}
+
 /**
- * A picture of `area` with `element` at rest, or pressed: the finger held down at its centre (for
- * the kit's component that answers a press, until the kit has marked it pressed); the kit's press
- * animations are pictured at their end.
+ * A picture of `area` (the device pixels wholly inside it) with `element` at rest, or pressed: the
+ * finger held down at its centre (for the kit's component that answers a press, until the kit has
+ * marked it pressed and its ripple, if it has one, is there); the kit's press animations are
+ * pictured at their end.
  */
-async function picture(page: Page, area: Locator, element: Locator, pressed: boolean, name: string) {
+async function picture(page: Page, area: Area, element: Locator, pressed: boolean, name: string) {
   await frames(page);
-  const box = (await element.boundingBox())!;
   if (pressed) {
+    const box = (await element.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    if (
-      await element.evaluate(
-        (el) => el.localName.startsWith('ion-') && el.classList.contains('ion-activatable'),
-      )
-    ) {
+    const kit = await element.evaluate(
+      (el) => el.localName.startsWith('ion-') && el.classList.contains('ion-activatable'),
+    );
+    if (kit) {
       await expect(element).toHaveClass(/ion-activated/);
+      await page.waitForFunction(
+        (el) => {
+          const ripple = el.shadowRoot?.querySelector('ion-ripple-effect');
+          return !ripple || ripple.shadowRoot?.querySelector('.ripple-effect') !== null;
+        },
+        await element.elementHandle(),
+      );
     }
     await frames(page);
   }
-  const shot = await area.screenshot({
-    animations: 'disabled',
-    caret: 'hide',
-    path: test.info().outputPath(`${name}.png`),
-  });
+  const screen = await page.screenshot({ animations: 'disabled', caret: 'hide' });
+  const ratio = await page.evaluate(() => devicePixelRatio);
+  const shot = cropToBox(screen, await boxOf(area), ratio);
+  writeFileSync(test.info().outputPath(`${name}.png`), shot);
   if (pressed) {
     // Let go outside the element, so that the press does nothing.
     await page.mouse.move(1, 1);
@@ -55,9 +85,40 @@ async function picture(page: Page, area: Locator, element: Locator, pressed: boo
   return shot;
 }
 
+/** A piece on its screen, as a case pictures it. */
+interface Piece {
+  /** What is pictured; the same area holds the kit's copy afterwards. */
+  area: Area;
+  /** The plain element that a finger presses. */
+  plain: Locator;
+  /** The kit's components the copy is made of (those the app lacks come from the test's bundle). */
+  kit: KitTag[];
+  /** Puts the kit's copy (of class `kit-copy`) in the plain piece's stead; returns what a finger presses. */
+  putKit(): Promise<Locator>;
+}
+
+/**
+ * Pictures the plain piece, puts the kit's copy in its stead, pictures that, and compares: the
+ * one tail of every case below.
+ */
+async function expectKitLook(page: Page, piece: Piece, pressed: boolean): Promise<void> {
+  await expect(piece.plain).toBeVisible();
+  const plain = await picture(page, piece.area, piece.plain, pressed, 'plain');
+  await defineKit(page, piece.kit);
+  const kitPressed = await piece.putKit();
+  const copies = page.locator('.kit-copy');
+  await expect(copies.first()).toBeAttached();
+  for (const copy of await copies.all()) {
+    if (await copy.evaluate((el) => el.localName.startsWith('ion-')))
+      await expect(copy).toHaveClass(/hydrated/);
+  }
+  const kit = await picture(page, piece.area, kitPressed, pressed, 'kit');
+  expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
+}
+
 /** Puts the kit's toolbar button (an icon-only button in a buttons group) in the plain one's stead. */
-async function kitToolbarButton(plain: Locator, slot: string, icon: string): Promise<void> {
-  await plain.evaluate(
+async function kitToolbarButton(header: Locator, slot: string, icon: string): Promise<Locator> {
+  await header.locator(`.toolbar-icon-button[slot=${slot}]`).evaluate(
     (el, [slotName, iconName]) => {
       const buttons = document.createElement('ion-buttons');
       buttons.slot = slotName;
@@ -72,81 +133,47 @@ async function kitToolbarButton(plain: Locator, slot: string, icon: string): Pro
     },
     [slot, icon],
   );
+  return header.locator('ion-button.kit-copy');
 }
 
-const pieces = [
-  {
-    name: "toolbar icon button at the toolbar's start (Home's About button, an outlined icon)",
-    open: (page: Page) => Promise.resolve(page.locator('home-page ion-header')),
-    slot: 'start',
-    icon: 'information-circle-outline',
-  },
-  {
-    name: "toolbar icon button at the toolbar's end (the Menu's call button)",
-    open: async (page: Page) => {
-      await page.locator('ion-tab-button[tab=menu]').click();
-      return page.locator('menu-page ion-header');
-    },
-    slot: 'end',
-    icon: 'call',
-  },
-  {
-    name: "toolbar icon button at the toolbar's start (the detail's Volver)",
-    open: async (page: Page) => {
-      await page.locator('ion-tab-button[tab=menu]').click();
-      await page.locator('menu-page .menu-block').first().click();
-      const header = page.locator('ion-modal menu-detail-page ion-header');
-      await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
-      return header;
-    },
-    slot: 'start',
-    icon: 'arrow-back',
-  },
-];
+function toolbarButton(header: Locator, slot: 'start' | 'end', icon: string): Piece {
+  return {
+    area: { element: header },
+    plain: header.locator(`.toolbar-icon-button[slot=${slot}]`),
+    kit: ['ion-buttons', 'ion-button', 'ion-icon'],
+    putKit: () => kitToolbarButton(header, slot, icon),
+  };
+}
 
-for (const piece of pieces) {
-  for (const mode of MODES) {
-    for (const state of STATES) {
-      test(`${piece.name} against the kit's (${mode}, ${state})`, async ({ page }) => {
-        const pressed = state === 'pressed';
-        await openApp(page, mode);
-        const header = await piece.open(page);
-        const plainButton = header.locator(`.toolbar-icon-button[slot=${piece.slot}]`);
-        await expect(plainButton).toBeVisible();
-        const plain = await picture(page, header, plainButton, pressed, 'plain');
-        await kitToolbarButton(plainButton, piece.slot, piece.icon);
-        const kitButton = header.locator('ion-button.kit-copy');
-        await expect(kitButton).toHaveClass(/hydrated/);
-        const kit = await picture(page, header, kitButton, pressed, 'kit');
-        expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
-      });
-    }
-  }
+async function openMenuDetail(page: Page): Promise<Locator> {
+  await openTab(page, 'Menú');
+  await page.locator('menu-page .menu-block').first().click();
+  await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+  return page.locator('ion-modal menu-detail-page');
 }
 
 /**
  * An order's row (plain elements) against the kit's item with a label, full lines and the same
  * texts and state icon, in the list of a history of two orders.
  */
-for (const mode of MODES) {
-  for (const state of STATES) {
-    test(`order row against the kit's item with a label (${mode}, ${state})`, async ({ page }) => {
-      const pressed = state === 'pressed';
-      await page.route(`${PLATFORM}/v1/orders/history*`, (route) =>
-        fulfilJson(route, {
-          status: true,
-          orders: [
-            { id: 4812, created: '15/05/2024 8:05 p. m.', status: 'DES' },
-            { id: 4813, created: 'hoy', status: 'DEC' },
-          ],
-        }),
-      );
-      await openApp(page, mode);
-      await openTab(page, 'Mis Ordenes');
-      const list = page.locator('ordenes-page .ordenes-list');
-      const row = list.locator('.order-row').first();
-      await expect(row).toBeVisible();
-      const plain = await picture(page, list, row, pressed, 'plain');
+async function orderRow(page: Page): Promise<Piece> {
+  await page.route(`${PLATFORM}/v1/orders/history*`, (route) =>
+    fulfilJson(route, {
+      status: true,
+      orders: [
+        { id: 4812, created: '15/05/2024 8:05 p. m.', status: 'DES' },
+        { id: 4813, created: 'hoy', status: 'DEC' },
+      ],
+    }),
+  );
+  await openTab(page, 'Mis Ordenes');
+  const list = page.locator('ordenes-page .ordenes-list');
+  const row = list.locator('.order-row').first();
+  return {
+    area: { element: list },
+    plain: row,
+    kit: ['ion-item', 'ion-label', 'ion-icon'],
+    putKit: async () => {
       await row.evaluate((el) => {
         const item = document.createElement('ion-item');
         item.className = 'order-row kit-copy';
@@ -159,61 +186,26 @@ for (const mode of MODES) {
         item.append(label, el.querySelector('ion-icon')!);
         el.replaceWith(item);
       });
-      const kitRow = list.locator('ion-item.kit-copy');
-      await expect(kitRow).toHaveClass(/hydrated/);
-      const kit = await picture(page, list, kitRow, pressed, 'kit');
-      expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
-    });
-  }
+      return list.locator('ion-item.kit-copy');
+    },
+  };
 }
 
 /**
- * A branch's row (plain elements) against the kit's item with full lines, an avatar and the same
- * call button, at rest and with the call button pressed; and the nearest row's own background.
+ * Two branch rows (plain elements, the second marked nearest) against the kit's item with full
+ * lines, an avatar and the same call button, the call button the one pressed.
  */
-for (const mode of MODES) {
-  for (const state of STATES) {
-    test(`branch row against the kit's item with an avatar (${mode}, ${state})`, async ({ page }) => {
-      const pressed = state === 'pressed';
-      await openApp(page, mode);
-      await openTab(page, 'Sucursales');
-      const list = page.locator('branches-page .branch-list');
-      const rows = list.locator('.branch-row');
-      await expect(rows.nth(1)).toBeVisible();
-      await rows.nth(1).evaluate((el) => el.classList.add('branch-nearest'));
-      const area = list.locator('.branch-row:nth-child(-n+2)');
-      const box = async () => {
-        const [a, b] = await area.evaluateAll((els) =>
-          els.map((e) => {
-            const { x, y, width, bottom } = e.getBoundingClientRect();
-            return { x, y, width, bottom };
-          }),
-        );
-        return { x: a.x, y: a.y, width: a.width, height: b.bottom - a.y };
-      };
-      const shot = async (button: Locator, name: string) => {
-        const clip = await box();
-        await frames(page);
-        if (pressed) {
-          const b = (await button.boundingBox())!;
-          await page.mouse.move(b.x + b.width / 2, b.y + b.height / 2);
-          await page.mouse.down();
-          await expect(button).toHaveClass(/ion-activated/);
-          await frames(page);
-        }
-        const taken = await page.screenshot({
-          clip,
-          animations: 'disabled',
-          caret: 'hide',
-          path: test.info().outputPath(`${name}.png`),
-        });
-        if (pressed) {
-          await page.mouse.move(1, 1);
-          await page.mouse.up();
-        }
-        return taken;
-      };
-      const plain = await shot(rows.first().locator('.branch-call'), 'plain');
+async function branchRows(page: Page): Promise<Piece> {
+  await openTab(page, 'Sucursales');
+  const list = page.locator('branches-page .branch-list');
+  const rows = list.locator('.branch-row');
+  await expect(rows.nth(1)).toBeVisible();
+  await rows.nth(1).evaluate((el) => el.classList.add('branch-nearest'));
+  return {
+    area: { around: list.locator('.branch-row:nth-child(-n+2)') },
+    plain: rows.first().locator('.branch-call'),
+    kit: ['ion-item', 'ion-avatar', 'ion-button'],
+    putKit: async () => {
       await rows.evaluateAll((els) =>
         els.slice(0, 2).forEach((el) => {
           const item = document.createElement('ion-item');
@@ -228,6 +220,7 @@ for (const mode of MODES) {
           const start = el.querySelector<HTMLElement>('.branch-avatar')!;
           start.slot = 'start';
           const avatar = document.createElement('ion-avatar');
+          avatar.className = 'kit-copy';
           avatar.style.cssText =
             'width: 40px; height: 40px; --border-radius: 50%; background: var(--app-avatar)';
           const img = start.querySelector('img')!;
@@ -240,10 +233,215 @@ for (const mode of MODES) {
           el.replaceWith(item);
         }),
       );
-      const kitRow = list.locator('ion-item.kit-copy').first();
-      await expect(kitRow).toHaveClass(/hydrated/);
-      const kit = await shot(kitRow.locator('.branch-call'), 'kit');
-      expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
-    });
+      return list.locator('ion-item.kit-copy').first().locator('.branch-call');
+    },
+  };
+}
+
+/**
+ * The Menu's first section block (plain elements) against the kit's list header with a centred
+ * bold label over an item without lines that holds the same picture.
+ */
+async function menuBlock(page: Page): Promise<Piece> {
+  await openTab(page, 'Menú');
+  const block = page.locator('menu-page .menu-block').first();
+  return {
+    area: { element: block },
+    plain: block.locator('.menu-block-header'),
+    kit: ['ion-list-header', 'ion-label', 'ion-item'],
+    putKit: async () => {
+      await block.evaluate((el) => {
+        const header = document.createElement('ion-list-header');
+        header.className = 'kit-copy';
+        header.style.cssText =
+          'justify-content: center; text-align: center; min-height: 44px; font-size: 1.05rem;' +
+          ' font-weight: 700; color: var(--app-heading); --background: var(--app-surface)';
+        const label = document.createElement('ion-label');
+        label.className = 'kit-copy';
+        label.style.cssText = 'margin: 10px 0 6px; text-align: center; flex: 1';
+        label.textContent = el.querySelector('.menu-block-name')!.textContent;
+        header.append(label);
+        const item = document.createElement('ion-item');
+        item.className = 'kit-copy';
+        item.lines = 'none';
+        item.style.cssText = '--padding-start: 0; --inner-padding-end: 0';
+        item.append(el.querySelector('.menu-picture')!);
+        el.replaceChildren(header, item);
+      });
+      return block.locator('ion-list-header.kit-copy');
+    },
+  };
+}
+
+/**
+ * The detail's option rows (plain buttons) against the kit's list of button items, each with a
+ * label holding the name in small type and a small borderless button holding the price.
+ */
+async function detailRows(page: Page): Promise<Piece> {
+  const detail = await openMenuDetail(page);
+  const content = detail.locator('ion-content');
+  const rows = detail.locator('.option-row');
+  return {
+    area: { element: content },
+    plain: rows.first(),
+    kit: ['ion-list', 'ion-item', 'ion-label', 'ion-button'],
+    putKit: async () => {
+      await detail.locator('.option-list').evaluate((el: HTMLElement) => {
+        const list = document.createElement('ion-list');
+        list.className = 'kit-copy';
+        list.lang = el.lang;
+        for (const row of el.querySelectorAll('.option-row')) {
+          const item = document.createElement('ion-item');
+          item.className = 'kit-copy';
+          item.button = true;
+          item.detail = false;
+          const label = document.createElement('ion-label');
+          label.className = 'kit-copy';
+          label.append(row.querySelector('.option-name')!);
+          const price = document.createElement('ion-button');
+          price.className = 'kit-copy';
+          price.slot = 'end';
+          price.fill = 'clear';
+          price.size = 'small';
+          price.tabIndex = -1;
+          price.style.cssText = 'min-height: 44px; font-weight: 700; --color: var(--ion-color-primary)';
+          price.textContent = row.querySelector('.option-price')!.textContent;
+          item.append(label, price);
+          list.append(item);
+        }
+        el.replaceWith(list);
+      });
+      return detail.locator('ion-item.kit-copy').first();
+    },
+  };
+}
+
+/**
+ * The Menu's search field (plain input and button) against the kit's search bar with the same
+ * placeholder and text, made 44px high as the app makes its field (a whole tap target).
+ */
+async function searchField(page: Page, state: string): Promise<Piece> {
+  await openTab(page, 'Menú');
+  const field = page.locator('menu-page .search-field');
+  const input = field.locator('input');
+  if (state === 'holding text') {
+    await input.fill('pizza');
+    await input.blur();
+    await expect(field.locator('.search-field-clear')).toBeVisible();
   }
+  return {
+    area: { element: field },
+    plain: input,
+    kit: ['ion-searchbar'],
+    putKit: async () => {
+      await field.evaluate((el) => {
+        const bar = document.createElement('ion-searchbar');
+        bar.className = 'search-field kit-copy';
+        bar.placeholder = el.querySelector('input')!.placeholder;
+        bar.value = el.querySelector('input')!.value;
+        el.replaceWith(bar);
+      });
+      const bar = page.locator('menu-page ion-searchbar.kit-copy');
+      await expect(bar).toHaveClass(/hydrated/);
+      await bar.locator('input').evaluate((el) => (el.style.minHeight = '44px'));
+      return bar;
+    },
+  };
+}
+
+/** A piece in each of its states: at rest and pressed, or those that `states` names. */
+interface Case {
+  name: string;
+  states?: readonly string[];
+  piece: (page: Page, state: string) => Promise<Piece>;
+}
+
+const cases: Case[] = [
+  {
+    name: "toolbar icon button at the toolbar's start (Home's About button, an outlined icon) against the kit's",
+    piece: (page) =>
+      Promise.resolve(
+        toolbarButton(page.locator('home-page ion-header'), 'start', 'information-circle-outline'),
+      ),
+  },
+  {
+    name: "toolbar icon button at the toolbar's end (the Menu's call button) against the kit's",
+    piece: async (page) => {
+      await openTab(page, 'Menú');
+      return toolbarButton(page.locator('menu-page ion-header'), 'end', 'call');
+    },
+  },
+  {
+    name: "toolbar icon button at the toolbar's start (the detail's Volver) against the kit's",
+    piece: async (page) =>
+      toolbarButton((await openMenuDetail(page)).locator('ion-header'), 'start', 'arrow-back'),
+  },
+  { name: "order row against the kit's item with a label", piece: orderRow },
+  { name: "branch row against the kit's item with an avatar", piece: branchRows },
+  { name: "Menu section block against the kit's list header over an item", piece: menuBlock },
+  { name: "detail option rows against the kit's list of button items", piece: detailRows },
+  {
+    name: "Menu search field against the kit's search bar",
+    states: ['empty', 'holding text'],
+    piece: searchField,
+  },
+];
+
+for (const { name, states = STATES, piece } of cases) {
+  for (const mode of MODES) {
+    for (const state of states) {
+      test(`${name} (${mode}, ${state})`, async ({ page }) => {
+        await openApp(page, mode);
+        await expectKitLook(page, await piece(page, state), state === 'pressed');
+      });
+    }
+  }
+}
+
+/**
+ * The test's copy of the kit adds to the page only the components the app lacks, in the app's
+ * look, and leaves the app's own settings as they were; the app itself defines none of the kit's
+ * components that only these tests use.
+ */
+for (const mode of MODES) {
+  test(`the test's kit bundle defines only what the app lacks, in the app's look (${mode})`, async ({
+    page,
+  }) => {
+    await openApp(page, mode);
+    const tags: KitTag[] = [
+      'ion-avatar',
+      'ion-button',
+      'ion-buttons',
+      'ion-icon',
+      'ion-item',
+      'ion-label',
+      'ion-list',
+      'ion-list-header',
+      'ion-note',
+      'ion-searchbar',
+    ];
+    const appDefines = await page.evaluate((all) => {
+      const ionic = (window as unknown as { Ionic: Record<string, unknown> }).Ionic;
+      (window as unknown as { appIonic: unknown }).appIonic = { ...ionic };
+      return all.filter((tag) => customElements.get(tag) !== undefined);
+    }, tags);
+    expect(appDefines).not.toContain('ion-avatar');
+    expect(appDefines).not.toContain('ion-list-header');
+    expect(appDefines).not.toContain('ion-searchbar');
+    const defined = await defineKit(page, tags);
+    expect(defined.sort()).toEqual(tags.filter((tag) => !appDefines.includes(tag)).sort());
+    const settingsKept = await page.evaluate(() => {
+      const ionic = (window as unknown as { Ionic: Record<string, unknown> }).Ionic;
+      const before = (window as unknown as { appIonic: Record<string, unknown> }).appIonic;
+      const keys = new Set([...Object.keys(ionic), ...Object.keys(before)]);
+      return [...keys].every((key) => ionic[key] === before[key]);
+    });
+    expect(settingsKept).toBe(true);
+    await page.evaluate(() => {
+      const header = document.createElement('ion-list-header');
+      header.className = 'kit-probe';
+      document.body.append(header);
+    });
+    await expect(page.locator('ion-list-header.kit-probe')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+  });
 }

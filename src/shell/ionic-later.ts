@@ -4,7 +4,6 @@
  */
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
-import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
@@ -40,7 +39,6 @@ export function defineLaterUiKit(): void {
     defineButtons,
     defineList,
     defineItem,
-    defineAvatar,
     defineCard,
     defineCardHeader,
     defineCardContent,

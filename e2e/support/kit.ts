@@ -1,0 +1,43 @@
+import { readFileSync } from 'node:fs';
+import { expect, type Page } from '@playwright/test';
+import type { KitDefinitions } from '../kit/kit-components.ts';
+import { KIT_BUNDLE_FILE, KIT_BUNDLE_PATH } from '../kit/kit-bundle.ts';
+import { APP_ORIGIN } from './app.ts';
+
+/** The kit's components that the test-only bundle can define on a page. */
+export type KitTag =
+  | 'ion-avatar'
+  | 'ion-button'
+  | 'ion-buttons'
+  | 'ion-icon'
+  | 'ion-item'
+  | 'ion-label'
+  | 'ion-list'
+  | 'ion-list-header'
+  | 'ion-note'
+  | 'ion-searchbar';
+
+/**
+ * Defines the kit's components `tags` on the page, on top of the app, from the test-only bundle
+ * (built by the browser tests' global set-up and served here under the app's origin, which the
+ * start page's script policy allows). A tag the app has defined keeps the app's class; the page
+ * must have defined all it ever defines first. Returns the tags the bundle defined.
+ */
+export async function defineKit(page: Page, tags: KitTag[]): Promise<string[]> {
+  const bundle = readFileSync(KIT_BUNDLE_FILE);
+  await page.route(`${APP_ORIGIN}${KIT_BUNDLE_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: bundle }),
+  );
+  const appMode = await page.evaluate(() => document.documentElement.getAttribute('mode'));
+  const result = await page.evaluate(
+    async ([path, wanted]) => {
+      const kit = (await import(path)) as { defineKit(tags: string[]): KitDefinitions };
+      return kit.defineKit(wanted);
+    },
+    [KIT_BUNDLE_PATH, tags] as const,
+  );
+  // The copy draws in the app's look, and the app's settings stay as the app left them.
+  expect(result.mode).toBe(appMode);
+  expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(appMode);
+  return result.defined;
+}
