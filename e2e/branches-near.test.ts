@@ -2,11 +2,12 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
 import { fulfilJson, openTab, PLATFORM, watchErrors } from './support/app.ts';
+import { layoutProblems } from './support/layout.ts';
 import { simulateNativeRuntime } from './support/native-runtime.ts';
 
 const LOCAL_BRANCHES = JSON.parse(
   readFileSync(join(import.meta.dirname, '../src/assets/json/branches.json'), 'utf8'),
-) as Array<{ name: string }>;
+) as Array<{ name: string; lat: string; lon: string }>;
 
 /** A few streets from Villa Mella, the branch near the end of the list. */
 const NEAR_VILLA_MELLA = { latitude: 18.551, longitude: -69.905 };
@@ -62,6 +63,35 @@ test.describe('"Cerca de mí" with the location granted', () => {
     // The position went nowhere.
     expect(sent).toEqual([]);
     expect(problems).toEqual([]);
+  });
+});
+
+test.describe('"Cerca de mí" in a list of two hundred branches', () => {
+  test.use({ geolocation: NEAR_VILLA_MELLA, permissions: ['geolocation'] });
+
+  test('scrolls the nearest, far down the list, into view, drawn whole', async ({ page }) => {
+    // The app's branches in turn, each placed a degree north but one, Villa Mella's, far down.
+    const far = 190;
+    const villaMella = LOCAL_BRANCHES.find((branch) => branch.name === 'Villa Mella')!;
+    const list = Array.from({ length: 200 }, (_, index) => {
+      const branch = LOCAL_BRANCHES[index % LOCAL_BRANCHES.length];
+      return index === far
+        ? { ...villaMella, name: `Villa Mella ${index + 1}` }
+        : { ...branch, name: `${branch.name} ${index + 1}`, lat: String(Number(branch.lat) + 1) };
+    });
+    await page.route(`${PLATFORM}/v1/branches/list*`, (route) => fulfilJson(route, list));
+    await page.goto('/');
+    await openTab(page, 'Sucursales');
+    const rows = screen(page).locator('.branch-row');
+    // The list is drawn in parts at idle moments: as long as the test may.
+    await expect(rows).toHaveCount(list.length, { timeout: test.info().timeout });
+
+    await nearMe(page).click();
+    const nearest = screen(page).locator('.branch-nearest');
+    await expect(nearest.locator('.branch-name')).toHaveText(`Villa Mella ${far + 1}`);
+    await expect(nearest).toBeInViewport({ ratio: 1 });
+    await expect(nearest.getByRole('button', { name: `Llamar a Villa Mella ${far + 1}` })).toBeInViewport();
+    await expect.poll(() => layoutProblems(page, 'branches-page .branch-nearest')).toEqual([]);
   });
 });
 

@@ -203,6 +203,22 @@ test.describe('the Sucursales tab', () => {
     expect(problems).toEqual([]);
   });
 
+  test('"Llamar" is reached and pressed from the keyboard, marked focused as the kit marks its own', async ({
+    page,
+  }) => {
+    const system = await recordSystemUrls(page);
+    await openWithPlatformList(page, platformBranches);
+    const naco = rows(page).first();
+    await naco.locator('.branch-info').focus();
+    await page.keyboard.press('Tab');
+    const call = naco.getByRole('button', { name: 'Llamar a Naco' });
+    await expect(call).toBeFocused();
+    await expect(call).toHaveClass(/ion-focused/);
+    await page.keyboard.press('Enter');
+    await system.toBe([handed('tel:809555(0123)')]);
+    await expect(sheet(page)).toHaveCount(0);
+  });
+
   for (const [platform, url] of [
     ['ios', 'comgooglemaps://?saddr=location&daddr=-18.4700001,-69.9400002&directionsmode=driving'],
     ['android', 'geo:?saddr=location&daddr=-18.4700001,-69.9400002&directionsmode=driving'],

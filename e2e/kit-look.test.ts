@@ -48,9 +48,9 @@ async function boxOf(area: Area): Promise<CssBox> {
 
 /**
  * A picture of `area` (the device pixels wholly inside it) with `element` at rest, or pressed: the
- * finger held down at its centre (for the kit's component that answers a press, until the kit has
- * marked it pressed and its ripple, if it has one, is there); the kit's press animations are
- * pictured at their end.
+ * finger held down at its centre (for anything the kit marks pressed, the kit's components and
+ * the plain pieces alike, until the kit has marked it pressed and its ripple, if it has one, is
+ * there); the kit's press animations are pictured at their end.
  */
 async function picture(page: Page, area: Area, element: Locator, pressed: boolean, name: string) {
   await frames(page);
@@ -58,10 +58,7 @@ async function picture(page: Page, area: Area, element: Locator, pressed: boolea
     const box = (await element.boundingBox())!;
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await page.mouse.down();
-    const kit = await element.evaluate(
-      (el) => el.localName.startsWith('ion-') && el.classList.contains('ion-activatable'),
-    );
-    if (kit) {
+    if (await element.evaluate((el) => el.classList.contains('ion-activatable'))) {
       await expect(element).toHaveClass(/ion-activated/);
       await page.waitForFunction(
         (el) => {
@@ -239,6 +236,37 @@ async function branchRows(page: Page): Promise<Piece> {
 }
 
 /**
+ * A branch's "Llamar" (a plain button) against the kit's clear button with the same icon at its
+ * start and the same text and measures, in the first branch's row.
+ */
+async function branchCallButton(page: Page): Promise<Piece> {
+  await openTab(page, 'Sucursales');
+  const row = page.locator('branches-page .branch-row').first();
+  const plain = row.locator('button.branch-call');
+  return {
+    area: { element: row },
+    plain,
+    kit: ['ion-button', 'ion-icon'],
+    putKit: async () => {
+      await plain.evaluate((el) => {
+        const button = document.createElement('ion-button');
+        button.className = 'branch-call kit-copy';
+        button.fill = 'clear';
+        button.style.cssText = 'padding: 0; --padding-start: 8px; --padding-end: 8px';
+        const icon = document.createElement('ion-icon');
+        icon.slot = 'start';
+        icon.name = 'call';
+        button.append(icon, 'Llamar');
+        el.replaceWith(button);
+      });
+      const button = row.locator('ion-button.kit-copy');
+      await expect(button.locator('ion-icon svg')).toBeAttached();
+      return button;
+    },
+  };
+}
+
+/**
  * The Menu's first section block (plain elements) against the kit's list header with a centred
  * bold label over an item without lines that holds the same picture.
  */
@@ -378,6 +406,7 @@ const cases: Case[] = [
   },
   { name: "order row against the kit's item with a label", piece: orderRow },
   { name: "branch row against the kit's item with an avatar", piece: branchRows },
+  { name: "branch call button against the kit's clear button", piece: branchCallButton },
   { name: "Menu section block against the kit's list header over an item", piece: menuBlock },
   { name: "detail option rows against the kit's list of button items", piece: detailRows },
   {

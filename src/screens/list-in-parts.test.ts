@@ -23,7 +23,7 @@ const scheduler = manualScheduler();
 
 class PartsHost extends LitElement {
   @state() items: number[] = [];
-  readonly parts = new ListInParts(this, 3, 2, scheduler.schedule);
+  readonly parts: ListInParts<number> = new ListInParts(this, 3, 2, { schedule: scheduler.schedule });
   protected override createRenderRoot() {
     return this;
   }
@@ -33,11 +33,20 @@ class PartsHost extends LitElement {
 }
 customElements.define('parts-host', PartsHost);
 
+/** A host whose entries weigh what they say, ten to a part at most. */
+class WeighedHost extends PartsHost {
+  override readonly parts = new ListInParts<number>(this, 3, 2, {
+    schedule: scheduler.schedule,
+    weight: { of: (entry) => entry, budget: 10 },
+  });
+}
+customElements.define('weighed-host', WeighedHost);
+
 const range = (n: number, from = 0) => Array.from({ length: n }, (_, i) => from + i);
 const shown = (host: PartsHost) => [...host.querySelectorAll('p')].map((p) => Number(p.textContent));
 
-async function host(items: number[]) {
-  const element = new PartsHost();
+async function host(items: number[], make: () => PartsHost = () => new PartsHost()) {
+  const element = make();
   element.items = items;
   document.body.append(element);
   await element.updateComplete;
@@ -98,5 +107,34 @@ describe('ListInParts', () => {
     await element.updateComplete;
     await nextPart(element);
     expect(shown(element)).toEqual(range(5));
+  });
+
+  it.each([
+    // entries' weights (their values), then what each drawing shows: the first, then a part a time
+    { case: 'light entries: the counts alone', list: [1, 1, 1, 1, 1, 1], parts: [3, 5, 6] },
+    { case: 'heavier entries: fewer a part', list: [4, 4, 4, 4, 4], parts: [2, 4, 5] },
+    { case: 'at the budget, the part is whole', list: [5, 5, 2, 8, 2], parts: [2, 4, 5] },
+    { case: 'one entry past the budget is drawn alone', list: [30, 1, 1, 30, 1], parts: [1, 3, 4, 5] },
+  ])('$case: $list in parts of $parts entries', async ({ list, parts }) => {
+    const element = await host(list, () => new WeighedHost());
+    const drawn = [shown(element).length];
+    while (scheduler.pending) {
+      await nextPart(element);
+      drawn.push(shown(element).length);
+    }
+    expect(drawn).toEqual(parts);
+    expect(shown(element)).toEqual(list);
+  });
+
+  it('draws a new list of heavier entries in place of a light one within the budget', async () => {
+    const element = await host([1, 1, 1, 1, 1, 1], () => new WeighedHost());
+    await nextPart(element);
+    expect(shown(element)).toHaveLength(5);
+    // Five drawn and a part more would be seven; the budget allows three of these.
+    element.items = [3, 3, 3, 3, 3, 3, 3, 3, 3];
+    await element.updateComplete;
+    expect(shown(element)).toHaveLength(3);
+    await nextPart(element);
+    expect(shown(element)).toHaveLength(5);
   });
 });

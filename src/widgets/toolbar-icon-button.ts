@@ -1,20 +1,8 @@
 import { html, type TemplateResult } from 'lit';
-import { unsafeHTML } from 'lit/directives/unsafe-html.js';
-import { arrowBack, call, informationCircleOutline } from 'ionicons/icons';
+import { inlineIcon, type InlineIcon } from './inline-icons.ts';
 import './toolbar-icon-button.css';
 
-/**
- * The icons a toolbar button can show: the icon set's own pictures (the data addresses the UI kit
- * registers too), drawn inline, so that the button looks like the kit's and needs no icon
- * component to load and check its picture. They are the package's constants, never outside input.
- */
-const ICONS = { 'arrow-back': arrowBack, call, 'information-circle-outline': informationCircleOutline };
-
-/** The markup of an icon's data address (`data:image/svg+xml;utf8,<svg …>`), hidden from screen readers. */
-const svgOf = (dataUrl: string) =>
-  dataUrl.slice(dataUrl.indexOf(',') + 1).replace('<svg ', '<svg aria-hidden="true" focusable="false" ');
-
-export type ToolbarIcon = keyof typeof ICONS;
+export type ToolbarIcon = InlineIcon;
 
 /**
  * An icon-only button for a header bar, drawn like the UI kit's toolbar button in both of its
@@ -37,6 +25,6 @@ export function toolbarIconButton(options: {
     aria-label=${options.label}
     @click=${options.onClick}
   >
-    ${unsafeHTML(svgOf(ICONS[options.icon]))}
+    ${inlineIcon(options.icon)}
   </button>`;
 }

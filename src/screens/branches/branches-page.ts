@@ -8,6 +8,7 @@ import { boundBranches } from '../../services/reply-bounds.ts';
 import { asText, isRecord } from '../../services/safe-values.ts';
 import { telUrl, type SocialNetworks } from '../../services/social-networks.ts';
 import type { ActionSheetPresenter, DialogButton } from '../../shell/navigation.ts';
+import { clearButton } from '../../widgets/clear-button.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
@@ -23,6 +24,14 @@ export interface BranchesPageDeps {
   /** The phone's location, asked for only when the customer taps "Cerca de mí". */
   geolocation: Geolocation;
 }
+
+/**
+ * The rows drawn at once: more than the chain has branches. The rows past them, of a longer list,
+ * are laid out and painted only near the screen (`branch-row-later`), so that each part of them
+ * drawn later costs the same, however many came before it; "Cerca de mí" lays out those down to
+ * the nearest before it scrolls there.
+ */
+const FIRST_ROWS = 24;
 
 /** The line the screen shows while the platform's branch list could not be reached. */
 export const BRANCHES_OFFLINE_TEXT = 'Sin conexión. Mostramos lo guardado en la app.';
@@ -78,14 +87,20 @@ export class BranchesPage extends LitElement {
    * rows (also those of a list that arrives later); never sent, never stored.
    */
   @state() private locating: Locating = { state: 'idle' };
+  /** The last row laid out in full even while far from the screen (see `FIRST_ROWS`). */
+  @state() private placedThrough: number | undefined;
   readonly social: SocialNetworks;
   readonly dataFactory: DataFactory;
   private readonly deps: BranchesPageDeps;
   /**
-   * The chain's branches come up at once (19 or 20 today); a longer list follows four rows a part,
-   * since each row still starts two of the kit's components (the call button and its icon).
+   * The chain's branches come up at once (19 or 20 today, some 1,100 characters of names and
+   * addresses); a longer list follows four rows a part. Laying out and painting their texts is
+   * what rows cost, so no part lays out more than 1,500 characters of them: rows of long texts
+   * come fewer at a time.
    */
-  private readonly branchRows = new ListInParts(this, 24, 4);
+  private readonly branchRows = new ListInParts<Branch>(this, FIRST_ROWS, 4, {
+    weight: { of: (branch) => asText(branch.name).length + asText(branch.address).length, budget: 1500 },
+  });
 
   constructor(deps: BranchesPageDeps) {
     super();
@@ -93,15 +108,15 @@ export class BranchesPage extends LitElement {
     this.social = deps.social;
     this.dataFactory = deps.dataFactory;
     this.classList.add('ion-page');
-    loadLocalAndRemote<Branch>(
-      { name: 'Local Branches', reply: this.dataFactory.local_branches() },
-      { name: 'Branches', reply: this.dataFactory.branches() },
-      'branches',
-      deps.console,
-      (list) => (this.branchesData = list),
-      (connected) => (this.offline = !connected),
-      boundBranches,
-    );
+    loadLocalAndRemote<Branch>({
+      local: { name: 'Local Branches', reply: this.dataFactory.local_branches() },
+      remote: { name: 'Branches', reply: this.dataFactory.branches() },
+      what: 'branches',
+      log: deps.console,
+      assign: (list) => (this.branchesData = list),
+      connection: (connected) => (this.offline = !connected),
+      bound: boundBranches,
+    });
   }
 
   protected override createRenderRoot() {
@@ -124,6 +139,9 @@ export class BranchesPage extends LitElement {
       this.locating = { state: 'failed', line: locationFailureText(error) };
       return;
     }
+    // The rows down to the nearest are laid out in full before the scroll, so that it ends where
+    // they put the nearest, not where their stand-in heights would.
+    this.placedThrough = nearestIndex(this.distances(this.rows()));
     await this.updateComplete;
     const nearest = this.querySelector<HTMLElement>('.branch-nearest');
     const still = window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
@@ -179,15 +197,18 @@ export class BranchesPage extends LitElement {
 
   /**
    * A branch's row: plain elements drawn exactly as the UI kit's item (full lines) with an avatar
-   * would draw them in either look, since a list of two hundred branches would otherwise start
-   * hundreds of the kit's components; only the call button is the kit's.
+   * and a clear call button would draw them in either look, since a list of two hundred branches
+   * would otherwise start hundreds of the kit's components.
    */
-  private renderRow(branch: Branch, distance: number | undefined, nearest: boolean) {
+  private renderRow(branch: Branch, index: number, distance: number | undefined, nearest: boolean) {
     const name = asText(branch.name);
     const telephone = linkText(branch.telephone);
     const open = () => this.presentBranchActionSheet(branch);
     return html`
-      <div class="branch-row ${nearest ? 'branch-nearest' : ''}" role="listitem">
+      <div
+        class="branch-row ${nearest ? 'branch-nearest' : ''} ${index >= FIRST_ROWS && index > (this.placedThrough ?? -1) ? 'branch-row-later' : ''}"
+        role="listitem"
+      >
         <div class="list-row branch-row-native">
           <div class="branch-avatar" aria-hidden="true" @click=${open}>
             <div class="branch-avatar-disc">
@@ -212,16 +233,14 @@ export class BranchesPage extends LitElement {
                 </button>
               </div>
             </div>
-            <ion-button
-              fill="clear"
-              class="branch-call"
-              aria-label=${`Llamar a ${name.trim() || 'la sucursal'}`}
-              ?disabled=${telephone === undefined}
-              @click=${() => telephone !== undefined && this.callBranch(telephone)}
-            >
-              <ion-icon slot="start" name="call" aria-hidden="true"></ion-icon>
-              Llamar
-            </ion-button>
+            ${clearButton({
+              text: 'Llamar',
+              icon: 'call',
+              className: 'branch-call',
+              label: `Llamar a ${name.trim() || 'la sucursal'}`,
+              disabled: telephone === undefined,
+              onClick: () => telephone !== undefined && this.callBranch(telephone),
+            })}
           </div>
         </div>
       </div>
@@ -284,7 +303,9 @@ export class BranchesPage extends LitElement {
         <ion-list class="branch-list" lang="es"
           >${this.branchRows
             .part(rows, this.branchesData)
-            .map((branch, index) => this.renderRow(branch, distances[index], index === nearest))}</ion-list
+            .map((branch, index) =>
+              this.renderRow(branch, index, distances[index], index === nearest),
+            )}</ion-list
         >
       </ion-content>
     `;

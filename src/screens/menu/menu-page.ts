@@ -73,15 +73,15 @@ export class MenuPage extends LitElement {
     this.deps = deps;
     this.dataFactory = deps.dataFactory;
     this.classList.add('ion-page');
-    loadLocalAndRemote<MenuSection>(
-      { name: 'Local Menu', reply: this.dataFactory.local_menu() },
-      { name: 'Menu', reply: this.dataFactory.menu() },
-      'sections',
-      deps.console,
-      (list) => (this.menuData = list),
-      (connected) => (this.offline = !connected),
-      boundMenu,
-    );
+    loadLocalAndRemote<MenuSection>({
+      local: { name: 'Local Menu', reply: this.dataFactory.local_menu() },
+      remote: { name: 'Menu', reply: this.dataFactory.menu() },
+      what: 'sections',
+      log: deps.console,
+      assign: (list) => (this.menuData = list),
+      connection: (connected) => (this.offline = !connected),
+      bound: boundMenu,
+    });
   }
 
   protected override createRenderRoot() {
