@@ -1,9 +1,10 @@
-import { cpSync, existsSync, readFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { defineConfig, type Plugin } from 'vite';
+import { createHash } from 'node:crypto';
+import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { findStaticFile, sendFile } from './scripts/static-files.ts';
 import { contentSecurityPolicy, resolveBuildSettings } from './src/services/build-settings.ts';
-import { bootLayerCss, coloursOf, type PictureSize } from './src/shell/boot-layer.ts';
+import { BOOT_LAYER_META, BOOT_LOOKS, bootLayerCss, type BootLook } from './src/shell/boot-layer.ts';
 
 const root = resolve(import.meta.dirname, 'src/shell');
 const assetsDir = resolve(import.meta.dirname, 'src/assets');
@@ -111,48 +112,93 @@ function offlineStartPage(): Plugin {
   };
 }
 
-/** The natural size of a PNG picture of the app's content, from its header. */
-function pngSize(path: string): PictureSize | undefined {
-  const file = join(assetsDir, path.replace(/^assets\//, ''));
-  if (!existsSync(file)) return undefined;
-  const header = readFileSync(file).subarray(0, 24);
-  if (header.toString('latin1', 1, 4) !== 'PNG') return undefined;
-  return { width: header.readUInt32BE(16), height: header.readUInt32BE(20) };
-}
-
 /**
- * Puts the boot layer's style at the end of the start pages' heads. Made at every build from the
- * same texts, pictures and colours as the Home screen; the pages' bodies stay as they are.
+ * Puts the boot layer's style at the end of the built start pages' heads: the start screen drawn
+ * by the app's own templates and styles and by the UI kit in each of its looks, made anew at every
+ * build (`boot-layer-build.ts`); the pages' bodies stay as they are. The development server shows
+ * no layer: the app draws its screen there as soon as its code has loaded.
  */
-function bootLayer(): Plugin {
+function bootLayer(define: Record<string, string>): Plugin {
+  /** The start pages' style and the pictures it shows, by their file names in the build. */
+  let made: Promise<{ css: string; files: Map<string, string>; meta: string }> | undefined;
+  const make = async (bundle: Rollup.OutputBundle, assetsDirName: string) => {
+    const css = Object.values(bundle)
+      .filter((file): file is Rollup.OutputAsset => file.type === 'asset' && file.fileName.endsWith('.css'))
+      .map((file) => String(file.source))
+      .join('\n');
+    // Loaded here only: the build of the layer needs the kit's server renderer and a DOM.
+    const build = await import('./src/shell/boot-layer-build.ts');
+    const markup = build.unquotedStyleUrls(await build.renderAppMarkup({ root, define }));
+    const pictures = {} as Record<BootLook, string>;
+    const files = new Map<string, string>();
+    const pictureFiles = {} as Record<BootLook, string>;
+    for (const look of BOOT_LOOKS) {
+      const drawn = await build.drawKitComponents(markup, look);
+      const kit = build.layeredKitCss(drawn.css);
+      const styles = await build.stylesFor(
+        drawn.markup,
+        `@layer kit-hosts{${kit.hosts}}\n${css}\n${kit.inner}`,
+      );
+      const svg = build.bootLayerSvg({ ...drawn, css: styles, assetsDir });
+      const hash = createHash('sha256').update(svg).digest('base64url').slice(0, 8);
+      const fileName = `${assetsDirName}/boot-layer-${look}-${hash}.svg`;
+      files.set(fileName, svg);
+      pictures[look] = `url("${fileName}")`;
+      pictureFiles[look] = fileName;
+    }
+    // The head script starts loading the picture of its look at once (see native-bridge.js).
+    const meta = `<meta name="${BOOT_LAYER_META}" content="${BOOT_LOOKS.map((look) => `${look}=${pictureFiles[look]}`).join(' ')}" />`;
+    return { css: bootLayerCss(pictures), files, meta };
+  };
+  let assetsDirName = 'build';
   return {
     name: 'boot-layer',
-    transformIndexHtml(html) {
-      const sizes: Record<string, PictureSize | undefined> = {};
-      for (const picture of ['assets/img/callus.png', 'assets/img/banners/banner-home-default.png']) {
-        sizes[picture] = pngSize(picture);
+    apply: 'build',
+    configResolved(config) {
+      assetsDirName = config.build.assetsDir;
+    },
+    buildStart() {
+      made = undefined;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      async handler(html, context) {
+        if (!context.bundle) return html;
+        made ??= make(context.bundle, assetsDirName);
+        const { css, meta } = await made;
+        const headScript = /<script src="native-bridge\.js"/;
+        if (!headScript.test(html)) throw new Error('The start page has no native bridge script in its head');
+        return html
+          .replace(headScript, (tag) => `${meta}\n    ${tag}`)
+          .replace('</head>', `  <style>${css}</style>\n  </head>`);
+      },
+    },
+    async writeBundle(options) {
+      if (!made || !options.dir) return;
+      for (const [fileName, svg] of (await made).files) {
+        mkdirSync(dirname(join(options.dir, fileName)), { recursive: true });
+        writeFileSync(join(options.dir, fileName), svg);
       }
-      const colours = coloursOf(readFileSync(resolve(root, 'app.css'), 'utf8'));
-      return html.replace('</head>', `  <style>${bootLayerCss(colours, sizes)}</style>\n  </head>`);
     },
   };
 }
 
 export default defineConfig(({ command }) => {
   const settings = resolveBuildSettings(process.env);
+  const define = {
+    __APP_API_BASE__: JSON.stringify(settings.apiBase),
+    __APP_ORDERING_SITE__: JSON.stringify(settings.orderingSite),
+  };
   return {
     root,
     base: './',
     publicDir: resolve(root, 'public'),
     envPrefix: 'APP_',
-    define: {
-      __APP_API_BASE__: JSON.stringify(settings.apiBase),
-      __APP_ORDERING_SITE__: JSON.stringify(settings.orderingSite),
-    },
+    define,
     plugins: [
       offlineStartPage(),
       appAssets(),
-      bootLayer(),
+      bootLayer(define),
       startPageScripts(),
       {
         name: 'content-security-policy',

@@ -61,6 +61,16 @@ export async function makeReference(
     const before = await context.newPage();
     await before.route('**/build/*.js', (route) => route.abort());
     await before.goto(`${appUrl}/`);
+    // The layer's picture (a file of the build, loaded by the start page itself) decoded.
+    await before.waitForFunction(async () => {
+      const root = document.querySelector('app-root');
+      const image = root && /url\("([^"]+)"\)/.exec(getComputedStyle(root, '::after').backgroundImage)?.[1];
+      if (!image) return false;
+      const picture = new Image();
+      picture.src = image;
+      await picture.decode();
+      return true;
+    });
     await before.waitForTimeout(500);
     const boot = join(RESULTS, 'boot.png');
     await before.screenshot({ path: boot });

@@ -17,6 +17,55 @@
 })();
 
 /*
+ * The look of the UI kit that the app will take, found by the kit's own rule (the `mode` of its
+ * settings: from the address's "ionic:" parameters, then `window.Ionic.config`, then those it kept
+ * in the session; else the document element's `mode` attribute; else iOS on an iPhone, iPod or
+ * iPad, Material elsewhere), marked on the document element as `data-boot-look` before the first
+ * paint, so that the start page's boot layer shows the same look.
+ */
+(function () {
+  'use strict';
+  var mode;
+  try {
+    var persisted = JSON.parse(window.sessionStorage.getItem('ionic-persist-config') || '{}');
+    if (persisted && persisted.mode) mode = persisted.mode;
+  } catch {
+    // No session storage (or nothing readable in it): the other sources decide.
+  }
+  var config = window.Ionic && window.Ionic.config;
+  if (config && typeof config.get !== 'function' && config.mode) mode = config.mode;
+  window.location.search
+    .slice(1)
+    .split('&')
+    .forEach(function (pair) {
+      var parts = pair.split('=');
+      try {
+        if (decodeURIComponent(parts[0]) === 'ionic:mode') mode = decodeURIComponent(parts[1] || '');
+      } catch {
+        // A parameter that is not well encoded is skipped, as the kit skips it.
+      }
+    });
+  var root = document.documentElement;
+  if (!mode) mode = root.getAttribute('mode');
+  if (!mode) {
+    var agent = window.navigator.userAgent;
+    var coarse = !!(window.matchMedia && window.matchMedia('(any-pointer:coarse)').matches);
+    var iPad = /iPad/i.test(agent) || (/Macintosh/i.test(agent) && coarse);
+    mode = /iPhone|iPod/i.test(agent) || iPad ? 'ios' : 'md';
+  }
+  var look = mode === 'ios' ? 'ios' : 'md';
+  root.setAttribute('data-boot-look', look);
+  // The boot layer's picture of that look (named by the meta element before this script) starts
+  // loading now, so that it is ready when the page's style sheet has come and the page paints.
+  var pictures = document.querySelector('meta[name="boot-layer-pictures"]');
+  var named = pictures && (pictures.getAttribute('content') || '').split(' ');
+  for (var index = 0; named && index < named.length; index++) {
+    var entry = named[index].split('=');
+    if (entry[0] === look && entry[1]) new Image().src = entry[1];
+  }
+})();
+
+/*
  * Taps before the app is ready: the boot layer (the root element's generated box) takes the taps
  * while it is shown, so they land on the root element; their places in the viewport are kept in
  * `appEarlyTaps` (eight at most). Once the app has taken the layer away, it taps what is then at
