@@ -24,14 +24,17 @@ export async function compare(otherRoot: string, chromiumPath: string): Promise<
     ];
     browser = await launchBrowser(chromiumPath);
     for (const build of builds) await measureApp(browser, build.appUrl, undefined, build.dir);
+    // Each checkout goes first in as many pairs as the other (an odd count is rounded up): with an
+    // odd count the one that starts would also go first once more often than the other.
+    const pairs = RUNS + (RUNS % 2);
     const runs: AppRun[][] = [[], []];
-    for (let run = 0; run < RUNS; run++) {
+    for (let run = 0; run < pairs; run++) {
       for (const which of run % 2 === 0 ? [0, 1] : [1, 0])
         runs[which].push(await measureApp(browser, builds[which].appUrl, undefined, builds[which].dir));
-      say(`run ${run + 1}/${RUNS}`);
+      say(`run ${run + 1}/${pairs}`);
     }
     const lines = [
-      `| figure (median of ${RUNS} runs, ms) | this checkout | ${otherRoot} | this − other |`,
+      `| figure (median of ${pairs} runs, ms) | this checkout | ${otherRoot} | this − other |`,
       '|---|--:|--:|--:|',
       ...COMPARED.map(([name, value]) => {
         const [mine, theirs] = runs.map((list) => median(list.map(value)));

@@ -36,7 +36,15 @@ test.describe('"Cerca de mí" with the location granted', () => {
     await expect(nearest).toHaveCount(0);
     await expect(nearest).not.toBeInViewport();
     const sent: string[] = [];
-    page.on('request', (request) => sent.push(request.url()));
+    // The app's own files (the Menu, made ahead when idle, fetches its pictures meanwhile) carry
+    // nothing; every other request counts.
+    const appOrigin = new URL(page.url()).origin;
+    page.on('request', (request) => {
+      const url = new URL(request.url());
+      if (!(url.origin === appOrigin && url.pathname.startsWith('/assets/') && url.search === '')) {
+        sent.push(request.url());
+      }
+    });
 
     await nearMe(page).click();
     await expect(nearest).toHaveCount(1);

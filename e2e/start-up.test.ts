@@ -141,3 +141,102 @@ test('the boot layer goes only once the start screen under it is whole: the kit 
   const seen = await page.evaluate(() => (window as { handOver?: unknown }).handOver);
   expect(seen).toEqual({ undrawn: [], pictures: [], shown: true });
 });
+
+test('the Menu made ahead fetches its pictures with its hidden list, so its first showing asks for none', async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    if (request.resourceType() === 'image' && new URL(request.url()).pathname.includes('/assets/img/menu/')) {
+      asked.push(request.url());
+    }
+  });
+  await page.goto('/');
+  const pictures = page.locator('menu-page .menu-picture');
+  await expect(pictures.first()).toBeAttached();
+  await expect(pictures.first()).toBeHidden();
+  // Both menus drawn: the platform's replaces the local file's.
+  await expect.poll(() => page.locator('menu-page .menu-block').count()).toBeGreaterThan(0);
+  const drawn = () =>
+    pictures.evaluateAll((elements) =>
+      elements.map((element) => {
+        const match = /url\("(.+)"\)/.exec((element as HTMLElement).style.backgroundImage);
+        return match ? new URL(match[1], document.baseURI).href : '';
+      }),
+    );
+  // Every picture the hidden list draws has been asked for (and has arrived) before the tab shows.
+  await expect
+    .poll(async () => (await drawn()).filter((url) => url && !asked.includes(url)), { timeout: 15_000 })
+    .toEqual([]);
+  await expect
+    .poll(() =>
+      page.evaluate(
+        (urls) =>
+          urls.filter(
+            (url) =>
+              !performance
+                .getEntriesByName(url)
+                .some((entry) => (entry as PerformanceResourceTiming).responseEnd > 0),
+          ),
+        asked,
+      ),
+    )
+    .toEqual([]);
+  const before = asked.length;
+  expect(new Set(asked).size).toBe(before);
+
+  await page.locator('ion-tab-button[tab=menu]').click();
+  await expect(pictures.first()).toBeVisible();
+  // The pictures in view are drawn; none was asked for again.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const first = document.querySelector('menu-page .menu-picture');
+        return first ? getComputedStyle(first).backgroundImage : 'none';
+      }),
+    )
+    .toMatch(/^url\(/);
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 200))));
+  expect(asked).toHaveLength(before);
+});
+
+for (const mode of ['md', 'ios']) {
+  test(`the Menu's tab waits laid out but out of reach until it is shown, and hides again (${mode})`, async ({
+    page,
+  }) => {
+    await page.goto(`/?ionic:mode=${mode}`);
+    const block = page.locator('menu-page .menu-block').first();
+    await expect(block).toBeAttached();
+    const reach = () =>
+      page.evaluate(() => {
+        const first = document.querySelector('menu-page .menu-block')!;
+        const box = first.getBoundingClientRect();
+        const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+        return {
+          laidOut: box.height > 0 && box.width > 0,
+          visible: first.checkVisibility({ visibilityProperty: true }),
+          hit: hit !== null && hit.closest('menu-page') !== null,
+          hidden: first.closest('ion-tab')?.getAttribute('aria-hidden') === 'true',
+        };
+      });
+    // Made ahead while Home shows: laid out, yet neither seen nor tapped.
+    await expect.poll(reach).toEqual({ laidOut: true, visible: false, hit: false, hidden: true });
+    // Nor reached from the keyboard: Tab goes round Home and the tab bar only.
+    for (let step = 0; step < 25; step++) {
+      await page.keyboard.press('Tab');
+      expect(await page.evaluate(() => document.activeElement?.closest('menu-page') ?? null)).toBeNull();
+    }
+
+    await page.locator('ion-tab-button[tab=menu]').click();
+    await expect(block).toBeVisible();
+    expect(await reach()).toEqual({ laidOut: true, visible: true, hit: true, hidden: false });
+    await block.click();
+    await expect(page.locator('ion-modal menu-detail-page')).toBeVisible();
+    await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+
+    await page.locator('ion-tab-button[tab=home]').click();
+    await expect(page.locator('home-page .home-order')).toBeVisible();
+    await expect.poll(reach).toEqual({ laidOut: true, visible: false, hit: false, hidden: true });
+  });
+}

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { asText, cssImageUrl, sanitizeImageUrl } from './safe-values.ts';
+import { asText, cssImageAddress, cssImageUrl, sanitizeImageUrl } from './safe-values.ts';
 
 describe('sanitizeImageUrl', () => {
   it.each([
@@ -36,6 +36,15 @@ describe('cssImageUrl', () => {
   ])('%j → %j', (value, expected) => {
     expect(cssImageUrl(value)).toBe(expected);
   });
+
+  it.each(['assets/img/menu/x.jpg', 'assets/img/menu/a") ; background:red; ("', "x'y(z).jpg"])(
+    'the address inside the url() of %j is cssImageAddress, and quoting it again changes nothing',
+    (value) => {
+      const address = cssImageAddress(value);
+      expect(cssImageUrl(value)).toBe(`url("${address}")`);
+      expect(cssImageAddress(address)).toBe(address);
+    },
+  );
 });
 
 describe('asText', () => {

@@ -41,13 +41,22 @@ export function sanitizeImageUrl(value: unknown): string | undefined {
   return address;
 }
 
-/** A CSS `url(...)` for a picture address, quoted so that the address cannot end the value early. */
-export function cssImageUrl(value: unknown): string | undefined {
+/**
+ * A picture address as a CSS `url("...")` carries it: quotes, brackets and white space
+ * percent-encoded, so that the address cannot end the value early. The browser loads the same
+ * address from an element's `src`.
+ */
+export function cssImageAddress(value: unknown): string | undefined {
   const address = sanitizeImageUrl(value);
   if (address === undefined) return undefined;
-  const quoted = address.replace(
+  return address.replace(
     /["'()\s<>]/g,
     (ch) => `%${ch.charCodeAt(0).toString(16).padStart(2, '0').toUpperCase()}`,
   );
-  return `url("${quoted}")`;
+}
+
+/** A CSS `url(...)` for a picture address, quoted so that the address cannot end the value early. */
+export function cssImageUrl(value: unknown): string | undefined {
+  const address = cssImageAddress(value);
+  return address === undefined ? undefined : `url("${address}")`;
 }

@@ -32,7 +32,10 @@ export class MenuDetailPage extends LitElement {
   /** The modal's name for assistive technology: the section's name. */
   readonly dialogLabel: string;
   private readonly deps: MenuDetailPageDeps;
-  /** A section's options come up at once (the chain's have at most 15), a long list in parts. */
+  /**
+   * A section's options come up at once (the chain's have at most 15), a long list in parts. The
+   * style sheet lays out the first part at once and the rows past it only near the view.
+   */
   private readonly optionRows = new ListInParts(this, 16, 12);
 
   constructor(deps: MenuDetailPageDeps) {

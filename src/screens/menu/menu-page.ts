@@ -6,7 +6,7 @@ import type { InAppBrowser } from '../../platform/in-app-browser.ts';
 import type { DataFactory } from '../../services/data-factory.ts';
 import type { MenuDocument, MenuOption, MenuSection } from '../../services/documents.ts';
 import { boundMenu } from '../../services/reply-bounds.ts';
-import { asText, cssImageUrl, isRecord } from '../../services/safe-values.ts';
+import { asText, cssImageAddress, cssImageUrl, isRecord } from '../../services/safe-values.ts';
 import { callCenterNumber } from '../../services/settings.ts';
 import {
   ORDERS_TAB_INDEX,
@@ -21,6 +21,7 @@ import { checkLocalResource } from '../local-resource.ts';
 import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
+import { PicturePreload } from '../picture-preload.ts';
 import { askToOrder } from '../order-question.ts';
 import { searchMenu, type MenuSearchHit } from './menu-search.ts';
 import './menu-page.css';
@@ -60,6 +61,12 @@ export class MenuPage extends LitElement {
   private readonly deps: MenuPageDeps;
   /** The chain's sections come up at once (23 shown today); a longer menu follows in parts. */
   private readonly blocks = new ListInParts(this, 30, 12);
+  /**
+   * The pictures of the blocks drawn, fetched as soon as they are drawn: the screen is usually
+   * made ahead in its hidden tab, where the browser would ask for them only at its first showing.
+   */
+  private readonly pictures = new PicturePreload();
+  private drawnPictures = new Set<string>();
 
   constructor(deps: MenuPageDeps) {
     super();
@@ -105,9 +112,11 @@ export class MenuPage extends LitElement {
   }
 
   private pictureStyle(section: MenuSection) {
-    const image =
-      typeof section.image === 'string' ? cssImageUrl(this.CheckLocalResource(section.image)) : undefined;
-    return styleMap(image ? { backgroundImage: image } : {});
+    const address =
+      typeof section.image === 'string' ? cssImageAddress(this.CheckLocalResource(section.image)) : undefined;
+    if (address === undefined) return styleMap({});
+    this.drawnPictures.add(address);
+    return styleMap({ backgroundImage: cssImageUrl(address) });
   }
 
   private onBlockKey(event: KeyboardEvent, section: MenuSection): void {
@@ -177,6 +186,11 @@ export class MenuPage extends LitElement {
         </p>
       </div>
     `;
+  }
+
+  protected override updated(): void {
+    this.pictures.keep(this.drawnPictures);
+    this.drawnPictures = new Set();
   }
 
   protected override render() {
