@@ -86,7 +86,7 @@ test.describe('a tap right after the first paint does its job', () => {
   });
 });
 
-test('the Menu is made once the start screen is shown, so its first showing finds its list drawn', async ({
+test('the Menu is made when the app is idle after start, so its first showing finds its list drawn', async ({
   page,
 }) => {
   const menuRequests: string[] = [];

@@ -59,23 +59,25 @@ export class AppModule {
     app.append(tabs);
     root.append(app);
     // The start page's boot layer (and on a phone the launch screen) goes once the start screen is
-    // drawn under it, and right then the screens made ahead (the Menu) are made in their hidden
-    // tabs, so that their loads start at once and a tap on their tab soon after the start finds
-    // them drawn. Then, when the app is idle, the other screens' code and the rest of the UI kit
-    // are fetched, so that the first tap on them does not wait for the network, and at the next
-    // idle moment the overlays are warmed up. A prefetch that fails is left alone: the screen's
-    // own load tries again and reports.
+    // drawn under it; then, when the app is idle, the other screens' code and the rest of the UI
+    // kit are fetched, so that the first tap on them does not wait for the network; at the next
+    // idle moment the overlays are warmed up, and at the one after the screens made ahead (the
+    // Menu, whose code the start page preloads) are made in their hidden tabs: made at once, the
+    // Menu's loads and the pictures its list fetches would share the network and the main thread
+    // with the start screen's own. A prefetch that fails is left alone: the screen's own load
+    // tries again and reports.
     const view = root.ownerDocument.defaultView;
     void handOffBootLayer(root, tabs.firstScreen)
       .then(async () => {
         this.launchScreen.hide();
-        tabs.makeAhead();
         if (!view) return;
         const idle = () => new Promise<void>((resolve) => whenIdle(view, resolve));
         await idle();
         await tabs.prefetch();
         await idle();
         await warmUpOverlays();
+        await idle();
+        tabs.makeAhead();
       })
       .catch(() => undefined);
   }

@@ -15,9 +15,8 @@ export interface TabDefinition extends TabEntry {
   /** Loads the code the tab's screen needs, ahead of its first selection. */
   prefetch(): Promise<unknown>;
   /**
-   * Whether the tab bar makes the screen as soon as the start screen has taken the boot layer's
-   * place, ahead of the tab's first selection, so that its first showing finds it drawn (with its
-   * loads started then).
+   * Whether the tab bar makes the screen when the app is idle after start, ahead of the tab's
+   * first selection, so that its first showing finds it drawn (with its loads started then).
    */
   makeAhead?: boolean;
 }
