@@ -44,15 +44,53 @@ function appAssets(): Plugin {
  * Keeps the start page's script order: the native bridge script alone in the head, then in the
  * body, after the root element, the compatibility script and the app's code. Vite would put the
  * app's module script into the head; this moves it back to the end of the body, and turns the
- * scripts of chunks that the entry imports anyway into preloads, so that the app's code is one script.
+ * scripts of chunks that the entry imports anyway into preloads, so that the app's code is one script;
+ * the entry itself is preloaded from the head as well, so that its fetch starts with the page's.
  */
+/**
+ * The screens whose code the start page preloads, beside the app's own: the Menu, which the app
+ * makes as soon as the start screen is shown (and a tap on its tab made while the app is still
+ * starting finds its code there). Preloaded code is only fetched and compiled, not run.
+ */
+const AHEAD_SCREENS = ['src/screens/menu/menu-page.ts'];
+
+/** Preloads of the chunks of `screens` and of the chunks they import that no entry imports. */
+function screenPreloads(bundle: Rollup.OutputBundle | undefined, screens: readonly string[]): string[] {
+  if (!bundle) return [];
+  const chunks = Object.values(bundle).filter((file): file is Rollup.OutputChunk => file.type === 'chunk');
+  const byName = new Map(chunks.map((chunk) => [chunk.fileName, chunk]));
+  const withEntries = new Set<string>();
+  const add = (names: Iterable<string>, into: Set<string>) => {
+    for (const name of names) {
+      if (into.has(name)) continue;
+      into.add(name);
+      add(byName.get(name)?.imports ?? [], into);
+    }
+  };
+  add(
+    chunks.filter((chunk) => chunk.isEntry).map((chunk) => chunk.fileName),
+    withEntries,
+  );
+  const wanted = new Set<string>();
+  const roots = chunks.filter((chunk) =>
+    screens.some((screen) => chunk.facadeModuleId === resolve(import.meta.dirname, screen)),
+  );
+  add(
+    roots.map((chunk) => chunk.fileName),
+    wanted,
+  );
+  return [...wanted]
+    .filter((name) => !withEntries.has(name))
+    .map((name) => `<link rel="modulepreload" crossorigin href="./${name}">`);
+}
+
 function startPageScripts(): Plugin {
   return {
     name: 'start-page-scripts',
     enforce: 'post',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, context) {
         const moduleScripts: string[] = [];
         const withoutModules = html.replace(
           /<script type="module"[^>]*><\/script>\s*/g,
@@ -60,12 +98,17 @@ function startPageScripts(): Plugin {
         );
         // The entry comes last; chunks it imports (the bundler's runtime) become preloads, not scripts.
         const entry = moduleScripts.pop() ?? '';
-        const preloads = moduleScripts.map((tag) =>
+        const asPreload = (tag: string) =>
           tag.replace(
             /<script type="module"([^>]*)src=("[^"]+")[^>]*><\/script>/,
             '<link rel="modulepreload"$1href=$2>',
-          ),
-        );
+          );
+        // The entry is preloaded from the head too: its script at the end of the body is found only
+        // once the parser gets there, which is after the first paint, and the fetch would start then.
+        const preloads = [
+          ...[...moduleScripts, entry].filter(Boolean).map(asPreload),
+          ...screenPreloads(context.bundle, AHEAD_SCREENS),
+        ];
         return withoutModules
           .replace('</head>', preloads.map((link) => `  ${link}\n  `).join('') + '</head>')
           .replace('</body>', `  ${entry}\n  </body>`);

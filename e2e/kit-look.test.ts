@@ -377,6 +377,54 @@ async function searchField(page: Page, state: string): Promise<Piece> {
   };
 }
 
+/**
+ * One of Home's rows of tenths, a plain grid with its row and columns holding the plain solid
+ * "Ordenar" button (with its cart icon) or the plain clear Twitter button, against the kit's grid,
+ * row, columns and button put in their stead.
+ */
+function homeRow(area: string, button: string): (page: Page) => Promise<Piece> {
+  return (page) => {
+    const row = page.locator(`home-page ${area}`);
+    return Promise.resolve({
+      area: { element: row },
+      plain: row.locator(button),
+      kit: ['ion-grid', 'ion-row', 'ion-col', 'ion-button'],
+      putKit: async () => {
+        await page.locator('home-page .home-body').evaluate((body) => {
+          const plainClass = /^(grid(-row|-col(-\d+)?)?|kit-button(-[a-z-]+)?|ion-activatable)$/;
+          const swap = (el: Element, kit: HTMLElement) => {
+            kit.className = [...el.classList].filter((name) => !plainClass.test(name)).join(' ');
+            kit.classList.add('kit-copy');
+            for (const name of ['aria-label', 'aria-hidden']) {
+              const value = el.getAttribute(name);
+              if (value !== null) kit.setAttribute(name, value);
+            }
+            kit.append(...el.childNodes);
+            el.replaceWith(kit);
+          };
+          for (const col of body.querySelectorAll('.grid-col')) {
+            const kitCol = document.createElement('ion-col');
+            kitCol.size = [...col.classList]
+              .find((name) => /^grid-col-\d+$/.test(name))!
+              .slice('grid-col-'.length);
+            swap(col, kitCol);
+          }
+          for (const gridRow of body.querySelectorAll('.grid-row'))
+            swap(gridRow, document.createElement('ion-row'));
+          for (const grid of body.querySelectorAll('.grid')) swap(grid, document.createElement('ion-grid'));
+          for (const plainButton of body.querySelectorAll('.kit-button')) {
+            const kitButton = document.createElement('ion-button');
+            if (plainButton.classList.contains('kit-button-clear')) kitButton.fill = 'clear';
+            else kitButton.expand = 'block';
+            swap(plainButton, kitButton);
+          }
+        });
+        return page.locator(`home-page ion-button.kit-copy${button}`);
+      },
+    });
+  };
+}
+
 /** A piece in each of its states: at rest and pressed, or those that `states` names. */
 interface Case {
   name: string;
@@ -403,6 +451,14 @@ const cases: Case[] = [
     name: "toolbar icon button at the toolbar's start (the detail's Volver) against the kit's",
     piece: async (page) =>
       toolbarButton((await openMenuDetail(page)).locator('ion-header'), 'start', 'arrow-back'),
+  },
+  {
+    name: 'Home\'s order row (plain grid, solid "Ordenar" button) against the kit\'s grid and button',
+    piece: homeRow('.home-grid:not(.home-follow)', '.home-order'),
+  },
+  {
+    name: "Home's follow row (plain grid, clear Twitter button) against the kit's grid and button",
+    piece: homeRow('.home-follow', '.home-twitter'),
   },
   { name: "order row against the kit's item with a label", piece: orderRow },
   { name: "branch row against the kit's item with an avatar", piece: branchRows },

@@ -105,6 +105,43 @@ test('the Menu is made when the app is idle after start, so its first showing fi
   expect(menuRequests).toHaveLength(2);
 });
 
+test('the boot layer goes only once the start screen under it is whole: the kit drawn, the pictures in view loaded', async ({
+  page,
+}) => {
+  // Seen at the moment the root element is marked ready, before the browser paints again.
+  await page.addInitScript(() => {
+    const seen: { undrawn: string[]; pictures: string[]; shown: boolean } | Record<string, never> = {};
+    (window as { handOver?: typeof seen }).handOver = seen;
+    new MutationObserver((_changes, watch) => {
+      const root = document.querySelector('app-root');
+      if (!root?.classList.contains('app-ready')) return;
+      watch.disconnect();
+      const home = root.querySelector('home-page');
+      Object.assign(seen, {
+        undrawn: [...root.querySelectorAll('*')]
+          .filter((el) => el.localName.startsWith('ion-') && customElements.get(el.localName))
+          .filter((el) => !el.classList.contains('hydrated'))
+          .map((el) => el.localName),
+        pictures: [...(home?.querySelectorAll('img') ?? [])]
+          .filter((img) => {
+            const box = img.getBoundingClientRect();
+            return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+          })
+          .filter((img) => !(img.complete && img.naturalWidth > 0))
+          .map((img) => img.src),
+        shown: (home?.getClientRects().length ?? 0) > 0,
+      });
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+  });
+  // On a slow phone the kit's drawing spreads over more frames after the screen's own.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+  await page.goto('/');
+  await expect(page.locator('app-root')).toHaveClass(/app-ready/);
+  const seen = await page.evaluate(() => (window as { handOver?: unknown }).handOver);
+  expect(seen).toEqual({ undrawn: [], pictures: [], shown: true });
+});
+
 test('the Menu made ahead fetches its pictures with its hidden list, so its first showing asks for none', async ({
   page,
 }) => {

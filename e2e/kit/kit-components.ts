@@ -15,24 +15,30 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
+import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
+import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
 
 const components: Record<string, () => void> = {
   'ion-avatar': defineAvatar,
   'ion-button': defineButton,
   'ion-buttons': defineButtons,
+  'ion-col': defineCol,
+  'ion-grid': defineGrid,
   'ion-icon': defineIcon,
   'ion-item': defineItem,
   'ion-label': defineLabel,
   'ion-list': defineList,
   'ion-list-header': defineListHeader,
   'ion-note': defineNote,
+  'ion-row': defineRow,
   'ion-searchbar': defineSearchbar,
 };
 

@@ -9,12 +9,15 @@ export type KitTag =
   | 'ion-avatar'
   | 'ion-button'
   | 'ion-buttons'
+  | 'ion-col'
+  | 'ion-grid'
   | 'ion-icon'
   | 'ion-item'
   | 'ion-label'
   | 'ion-list'
   | 'ion-list-header'
   | 'ion-note'
+  | 'ion-row'
   | 'ion-searchbar';
 
 /**

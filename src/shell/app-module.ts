@@ -59,12 +59,13 @@ export class AppModule {
     app.append(tabs);
     root.append(app);
     // The start page's boot layer (and on a phone the launch screen) goes once the start screen is
-    // drawn under it; then, when the
-    // app is idle, the other screens' code and the rest of the UI kit are fetched, so that the
-    // first tap on them does not wait for the network; at the next idle moment the overlays are
-    // warmed up, and at the one after the screens made ahead (the Menu) are made in their hidden
-    // tabs. A prefetch that fails is left alone: the screen's own load tries again and
-    // reports.
+    // drawn under it; then, when the app is idle, the other screens' code and the rest of the UI
+    // kit are fetched, so that the first tap on them does not wait for the network; at the next
+    // idle moment the overlays are warmed up, and at the one after the screens made ahead (the
+    // Menu, whose code the start page preloads) are made in their hidden tabs: made at once, the
+    // Menu's loads and the pictures its list fetches would share the network and the main thread
+    // with the start screen's own. A prefetch that fails is left alone: the screen's own load
+    // tries again and reports.
     const view = root.ownerDocument.defaultView;
     void handOffBootLayer(root, tabs.firstScreen)
       .then(async () => {

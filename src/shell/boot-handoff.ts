@@ -7,9 +7,8 @@ interface Redrawing {
   updateComplete: Promise<boolean>;
 }
 
-interface Hydrating {
-  componentOnReady?: () => Promise<unknown>;
-}
+/** The class the UI kit puts on each of its components once it has drawn it. */
+const HYDRATED_CLASS = 'hydrated';
 
 /** A tap kept by the start page (`native-bridge.js`) while the boot layer was shown: its place. */
 export interface EarlyTap {
@@ -37,9 +36,6 @@ export function replayEarlyTaps(root: Element, view: Window): void {
   }
 }
 
-const nextFrame = (view: Window) =>
-  new Promise<void>((resolve) => view.requestAnimationFrame(() => resolve()));
-
 /** Whether the element's box lies at least partly inside the viewport. */
 function inViewport(element: Element, view: Window): boolean {
   const rect = element.getBoundingClientRect();
@@ -48,21 +44,50 @@ function inViewport(element: Element, view: Window): boolean {
 
 /**
  * Resolves when the screen in view is drawn as the customer will see it: its own drawing done, the
- * UI kit's components in the app hydrated, and the pictures in the viewport decoded (not those
- * below the fold or on a carousel's later slides, nor the carousel's own code, which comes later).
+ * UI kit's components in the app drawn (hydrated), the screen shown in its tab, and the pictures in the
+ * viewport decoded (not those below the fold or on a carousel's later slides, nor the carousel's
+ * own code, which comes later).
  */
-export async function screenDrawn(screen: HTMLElement, root: Element, view: Window): Promise<void> {
+export async function screenDrawn(
+  screen: HTMLElement,
+  root: Element,
+  view: Window,
+  signal?: AbortSignal,
+): Promise<void> {
   const redrawing = screen as Partial<Redrawing> & HTMLElement;
   if (redrawing.updateComplete) {
     // A screen whose first drawing asks for another one settles after both.
     while (!(await redrawing.updateComplete));
   }
-  const components = [...root.querySelectorAll('*')].filter((element) =>
-    element.localName.startsWith('ion-'),
-  );
-  await Promise.all(
-    components.map((element) => (element as Hydrating).componentOnReady?.() ?? Promise.resolve()),
-  );
+  // The kit draws its components level by level, after the screen's own drawing, and the tab bar
+  // shows its start tab once it has drawn itself: until then the screen has no box, and neither
+  // its pictures' places nor the taps kept for it can be told. Each change of a class under the
+  // root may be the last one awaited.
+  const ready = () =>
+    signal?.aborted === true ||
+    ([...root.querySelectorAll('*')].every(
+      (element) =>
+        !element.localName.startsWith('ion-') ||
+        element.classList.contains(HYDRATED_CLASS) ||
+        // A component of the kit's later half is not drawn before that half comes.
+        customElements.get(element.localName) === undefined,
+    ) &&
+      screen.getClientRects().length > 0);
+  if (!ready()) {
+    await new Promise<void>((resolve) => {
+      const done = () => {
+        watch.disconnect();
+        signal?.removeEventListener('abort', done);
+        resolve();
+      };
+      const watch = new MutationObserver(() => {
+        if (ready()) done();
+      });
+      watch.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
+      signal?.addEventListener('abort', done);
+    });
+  }
+  if (signal?.aborted) return;
   const inView = [...screen.querySelectorAll('img')].filter(
     (img) => img.loading !== 'lazy' && inViewport(img, view),
   );
@@ -71,9 +96,11 @@ export async function screenDrawn(screen: HTMLElement, root: Element, view: Wind
 
 /**
  * Takes the start page's boot layer (the root element's generated box) away once the real start
- * screen is drawn under it (or after `BOOT_LAYER_MAX_MS` at most), two frames later so that the
- * screen is on paint first: the root element gets the class `app-ready`. The taps made on the
- * layer meanwhile are then replayed on the screen (`replayEarlyTaps`). Resolves then.
+ * screen is drawn under it (or after `BOOT_LAYER_MAX_MS` at most): the root element gets the class
+ * `app-ready` at once, so that the next frame the browser paints shows the screen, whole, in the
+ * layer's stead (its components hydrated and its pictures decoded: nothing of it is still to come).
+ * The taps made on the layer meanwhile are then replayed on the screen (`replayEarlyTaps`).
+ * Resolves then.
  */
 export async function handOffBootLayer(
   root: Element,
@@ -83,16 +110,20 @@ export async function handOffBootLayer(
   const view = root.ownerDocument.defaultView;
   if (!view) return;
   let timer: ReturnType<typeof setTimeout> | undefined;
+  const givenUp = new AbortController();
   const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, maxMs)));
   try {
-    await Promise.race([firstScreen.then((screen) => screenDrawn(screen, root, view)), deadline]);
+    await Promise.race([
+      firstScreen.then((screen) => screenDrawn(screen, root, view, givenUp.signal)),
+      deadline,
+    ]);
   } catch {
     // Whatever went wrong is the screen's to report; the layer goes all the same.
   } finally {
+    // A wait still going on (past the deadline) ends here.
+    givenUp.abort();
     clearTimeout(timer);
   }
-  await nextFrame(view);
-  await nextFrame(view);
   root.classList.add(APP_READY_CLASS);
   replayEarlyTaps(root, view);
 }

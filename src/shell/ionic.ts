@@ -3,21 +3,19 @@
  * is defined once, by its own module, so the build carries only what the screens show.
  *
  * It comes in two halves. This module defines what the start tab's first screen needs (the tab
- * bar, header bars, buttons, the grid, the content area; the header bars' icon buttons are plain
- * ones, see widgets/) and the icons of that screen and of the tab bar. The rest (buttons groups,
- * lists, cards, the floating button, modals, alerts, action sheets and the other icons) is in `ionic-later.ts`, loaded with `loadLaterUiKit()`: by the other tabs' screens and the
- * overlays before they show, and ahead of that when the app is idle after start.
+ * bar, header bars, the content area; the start screen's buttons and grid are plain ones drawn
+ * like the kit's, see widgets/) and the icons of that screen and of the tab bar. The rest
+ * (buttons, buttons groups, the grid, lists, cards, the floating button, modals, alerts, action
+ * sheets and the other icons) is in `ionic-later.ts`, loaded with `loadLaterUiKit()`: by the
+ * other tabs' screens and the overlays before they show, and ahead of that when the app is idle
+ * after start.
  */
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
 import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
@@ -64,11 +62,7 @@ export function startUiKit(): void {
     defineHeader,
     defineToolbar,
     defineTitle,
-    defineButton,
     defineContent,
-    defineGrid,
-    defineRow,
-    defineCol,
   ]) {
     define();
   }

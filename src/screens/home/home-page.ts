@@ -14,6 +14,8 @@ import { callCenterNumber } from '../../services/settings.ts';
 import type { SocialNetworks } from '../../services/social-networks.ts';
 import { ORDERS_TAB_INDEX, type ModalPresenter, type TabNav } from '../../shell/navigation.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
+import '../../widgets/grid.css';
+import '../../widgets/kit-button.css';
 import { AboutPage } from '../about/about-page.ts';
 import './home-page.css';
 
@@ -259,23 +261,27 @@ export class HomePage extends LitElement {
       </ion-header>
       <ion-content class="home-content" .forceOverscroll=${false}>
         <div class="home-body" lang="es">
-          <ion-grid class="home-grid">
-            <ion-row class="home-order-row">
-              <ion-col size="3">
+          <div class="grid home-grid">
+            <div class="grid-row home-order-row">
+              <div class="grid-col grid-col-3">
                 <div
                   class="home-avatar"
                   aria-hidden="true"
                   style=${styleMap(avatar ? { backgroundImage: avatar } : {})}
                 ></div>
-              </ion-col>
-              <ion-col size="7" class="home-order-cell">
-                <ion-button class="home-order" expand="block" @click=${() => this.gotoOrdenes()}>
+              </div>
+              <div class="grid-col grid-col-7 home-order-cell">
+                <button
+                  type="button"
+                  class="kit-button kit-button-solid kit-button-block ion-activatable home-order"
+                  @click=${() => this.gotoOrdenes()}
+                >
                   <ion-icon slot="start" name="cart" aria-hidden="true"></ion-icon>
                   Ordenar
-                </ion-button>
-              </ion-col>
-            </ion-row>
-          </ion-grid>
+                </button>
+              </div>
+            </div>
+          </div>
           <button type="button" class="home-callus" @click=${() => this.callCenter()}>
             <img
               src="assets/img/callus.png"
@@ -285,9 +291,9 @@ export class HomePage extends LitElement {
               draggable="false"
             />
           </button>
-          <ion-grid class="home-grid home-follow">
-            <ion-row class="home-follow-row">
-              <ion-col size="7" class="home-follow-cell">
+          <div class="grid home-grid home-follow">
+            <div class="grid-row home-follow-row">
+              <div class="grid-col grid-col-7 home-follow-cell">
                 <button
                   type="button"
                   class="home-follow-caption"
@@ -296,18 +302,18 @@ export class HomePage extends LitElement {
                 >
                   Síguenos @quarmopizzard:
                 </button>
-              </ion-col>
-              <ion-col size="1" class="home-logo-cell">
-                <ion-button
-                  fill="clear"
-                  class="home-logo home-twitter"
+              </div>
+              <div class="grid-col grid-col-1 home-logo-cell">
+                <button
+                  type="button"
+                  class="kit-button kit-button-clear kit-button-icon-only ion-activatable home-logo home-twitter"
                   aria-label="Twitter de Quarmo Pizza"
                   @click=${() => this.twitterButtonClick()}
                 >
                   <ion-icon slot="icon-only" name="logo-twitter" aria-hidden="true"></ion-icon>
-                </ion-button>
-              </ion-col>
-              <ion-col size="1" class="home-logo-cell">
+                </button>
+              </div>
+              <div class="grid-col grid-col-1 home-logo-cell">
                 <button
                   type="button"
                   class="home-logo home-facebook"
@@ -316,8 +322,8 @@ export class HomePage extends LitElement {
                 >
                   <ion-icon name="logo-facebook" aria-hidden="true"></ion-icon>
                 </button>
-              </ion-col>
-              <ion-col size="1" class="home-logo-cell">
+              </div>
+              <div class="grid-col grid-col-1 home-logo-cell">
                 <button
                   type="button"
                   class="home-logo home-instagram"
@@ -326,9 +332,9 @@ export class HomePage extends LitElement {
                 >
                   <ion-icon name="logo-instagram" aria-hidden="true"></ion-icon>
                 </button>
-              </ion-col>
-            </ion-row>
-          </ion-grid>
+              </div>
+            </div>
+          </div>
           ${this.renderCarousel()}
         </div>
       </ion-content>

@@ -1,0 +1,68 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { screenDrawn } from './boot-handoff.ts';
+
+/** Stands for one of the UI kit's components: defined, drawn once it carries the kit's class. */
+class KitPiece extends HTMLElement {}
+customElements.define('ion-piece', KitPiece);
+
+/** A screen whose box the test decides (the page has no layout here). */
+function screenWithBox(): { screen: HTMLElement; show: () => void } {
+  const screen = document.createElement('div');
+  let shown = false;
+  screen.getClientRects = () => (shown ? [new DOMRect(0, 0, 10, 10)] : []) as unknown as DOMRectList;
+  return { screen, show: () => (shown = true) };
+}
+
+/** Whether the promise has settled once the tasks queued so far (and their observers) have run. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  void promise.then(() => (done = true));
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return done;
+}
+
+afterEach(() => document.body.replaceChildren());
+
+describe('screenDrawn', () => {
+  it('waits for every kit component to be drawn and for the screen to be shown', async () => {
+    const root = document.createElement('app-root');
+    const pieces = [document.createElement('ion-piece'), document.createElement('ion-piece')];
+    const { screen, show } = screenWithBox();
+    root.append(...pieces, screen);
+    document.body.append(root);
+    const drawn = screenDrawn(screen, root, window);
+
+    expect(await settled(drawn)).toBe(false);
+    pieces[0].classList.add('hydrated');
+    expect(await settled(drawn)).toBe(false);
+    pieces[1].classList.add('hydrated');
+    // All drawn, but the screen is still hidden in its tab.
+    expect(await settled(drawn)).toBe(false);
+    show();
+    pieces[0].classList.add('tab-shown');
+    expect(await settled(drawn)).toBe(true);
+  });
+
+  it('does not wait for a component whose code has not come yet', async () => {
+    const root = document.createElement('app-root');
+    const { screen, show } = screenWithBox();
+    show();
+    root.append(document.createElement('ion-later-piece'), screen);
+    document.body.append(root);
+    expect(await settled(screenDrawn(screen, root, window))).toBe(true);
+  });
+
+  it('stops waiting, and watching, once given up', async () => {
+    const root = document.createElement('app-root');
+    const piece = document.createElement('ion-piece');
+    const { screen } = screenWithBox();
+    root.append(piece, screen);
+    document.body.append(root);
+    const givenUp = new AbortController();
+    const drawn = screenDrawn(screen, root, window, givenUp.signal);
+    expect(await settled(drawn)).toBe(false);
+    givenUp.abort();
+    expect(await settled(drawn)).toBe(true);
+  });
+});
