@@ -163,7 +163,8 @@ function offlineStartPage(): Plugin {
  */
 function bootLayer(define: Record<string, string>): Plugin {
   /** The start pages' style and the pictures it shows, by their file names in the build. */
-  let made: Promise<{ css: string; files: Map<string, string>; meta: string }> | undefined;
+  let made:
+    Promise<{ css: string; files: Map<string, string>; meta: string; preloads: string[] }> | undefined;
   const make = async (bundle: Rollup.OutputBundle, assetsDirName: string) => {
     const css = Object.values(bundle)
       .filter((file): file is Rollup.OutputAsset => file.type === 'asset' && file.fileName.endsWith('.css'))
@@ -191,7 +192,12 @@ function bootLayer(define: Record<string, string>): Plugin {
     }
     // The head script starts loading the picture of its look at once (see native-bridge.js).
     const meta = `<meta name="${BOOT_LAYER_META}" content="${BOOT_LOOKS.map((look) => `${look}=${pictureFiles[look]}`).join(' ')}" />`;
-    return { css: bootLayerCss(pictures), files, meta };
+    // The layer carries the start screen's pictures as data; the screen drawn under it loads the
+    // same files, asked for with the page so that they do not wait for the app's code.
+    const preloads = build
+      .layerPictureAddresses(markup)
+      .map((src) => `<link rel="preload" as="image" href="${src}" />`);
+    return { css: bootLayerCss(pictures), files, meta, preloads };
   };
   let assetsDirName = 'build';
   return {
@@ -208,12 +214,15 @@ function bootLayer(define: Record<string, string>): Plugin {
       async handler(html, context) {
         if (!context.bundle) return html;
         made ??= make(context.bundle, assetsDirName);
-        const { css, meta } = await made;
+        const { css, meta, preloads } = await made;
         const headScript = /<script src="native-bridge\.js"/;
         if (!headScript.test(html)) throw new Error('The start page has no native bridge script in its head');
         return html
           .replace(headScript, (tag) => `${meta}\n    ${tag}`)
-          .replace('</head>', `  <style>${css}</style>\n  </head>`);
+          .replace(
+            '</head>',
+            `  <style>${css}</style>\n  ${preloads.map((link) => `  ${link}\n  `).join('')}</head>`,
+          );
       },
     },
     async writeBundle(options) {

@@ -74,14 +74,42 @@ export function unquotedStyleUrls(markup: string): string {
   }
 }
 
+/** The pictures of a carousel that are out of view: every slide's but the first one's. */
+const LATER_SLIDE_PICTURES = '.swiper-slide ~ .swiper-slide img';
+
+/** The addresses of the app's own pictures in a style attribute's `url(…)`s. */
+const STYLE_PICTURE = /url\((["']?)(assets\/[^"')]+)\1\)/g;
+
+/**
+ * The app's own pictures ("assets/…") that the start screen shows, in the order of the markup:
+ * those the layer carries, which the start page has the browser fetch at once, so that the screen
+ * finds them when it draws itself under the layer.
+ */
+export function layerPictureAddresses(markup: string): string[] {
+  const view = new Window();
+  try {
+    const document = view.document;
+    document.write(`<!doctype html><html><head></head><body>${markup}</body></html>`);
+    const addresses = new Set<string>();
+    for (const element of document.querySelectorAll('img[src^="assets/"], [style*="assets/"]')) {
+      if (element.matches(LATER_SLIDE_PICTURES)) continue;
+      if (element.matches('img')) addresses.add(element.getAttribute('src') ?? '');
+      for (const [, , src] of (element.getAttribute('style') ?? '').matchAll(STYLE_PICTURE))
+        addresses.add(src);
+    }
+    return [...addresses];
+  } finally {
+    void view.happyDOM.close();
+  }
+}
+
 /**
  * Puts the pictures of the app's content into the document as data addresses (a picture in an SVG
  * picture loads nothing from outside); of a carousel, only the first slide keeps its picture, the
  * others being out of view.
  */
 function embedPictures(document: Document, assetsDir: string): void {
-  for (const img of document.querySelectorAll('.swiper-slide ~ .swiper-slide img'))
-    img.removeAttribute('src');
+  for (const img of document.querySelectorAll(LATER_SLIDE_PICTURES)) img.removeAttribute('src');
   for (const img of document.querySelectorAll('img[src^="assets/"]')) {
     img.setAttribute('src', pictureData(assetsDir, img.getAttribute('src') ?? ''));
   }
@@ -89,10 +117,7 @@ function embedPictures(document: Document, assetsDir: string): void {
     const style = element.getAttribute('style') ?? '';
     element.setAttribute(
       'style',
-      style.replace(
-        /url\((["']?)(assets\/[^"')]+)\1\)/g,
-        (_all, _quote, src: string) => `url("${pictureData(assetsDir, src)}")`,
-      ),
+      style.replace(STYLE_PICTURE, (_all, _quote, src: string) => `url("${pictureData(assetsDir, src)}")`),
     );
   }
 }

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { bootLayerSvg, layeredKitCss } from './boot-layer-build.ts';
+import { bootLayerSvg, layerPictureAddresses, layeredKitCss } from './boot-layer-build.ts';
 import { APP_READY_CLASS, BOOT_LOOK_ATTRIBUTE, bootLayerCss } from './boot-layer.ts';
 
 describe('the boot layer', () => {
@@ -84,6 +84,13 @@ describe('a look’s picture', () => {
     expect(second?.hasAttribute('src')).toBe(false);
     expect(xhtml('.home-avatar')[0]?.getAttribute('style')).toMatch(/url\("data:image\/png;base64,/);
     expect(xhtml('ion-icon .icon-inner svg')).toHaveLength(1);
+  });
+
+  it('names for the start page to fetch at once the files of the pictures it carries, and only those', () => {
+    expect(layerPictureAddresses(markup)).toEqual([
+      'assets/img/avatar.png',
+      'assets/img/banners/banner-home-default.png',
+    ]);
   });
 
   it('lays out what a browser would: no box-less wrappers, content offsets of a screen without a see-through header', () => {
