@@ -201,7 +201,7 @@ test('the Menu made ahead fetches its pictures with its hidden list, so its firs
 });
 
 for (const mode of ['md', 'ios']) {
-  test(`the Menu's tab, made ahead, waits out of reach until it is shown, and hides again (${mode})`, async ({
+  test(`the Menu's tab waits laid out but out of reach until it is shown, and hides again (${mode})`, async ({
     page,
   }) => {
     await page.goto(`/?ionic:mode=${mode}`);
@@ -219,8 +219,8 @@ for (const mode of ['md', 'ios']) {
           hidden: first.closest('ion-tab')?.getAttribute('aria-hidden') === 'true',
         };
       });
-    // Made ahead while Home shows, yet neither seen nor tapped.
-    await expect.poll(reach).toEqual({ laidOut: false, visible: false, hit: false, hidden: true });
+    // Made ahead while Home shows: laid out, yet neither seen nor tapped.
+    await expect.poll(reach).toEqual({ laidOut: true, visible: false, hit: false, hidden: true });
     // Nor reached from the keyboard: Tab goes round Home and the tab bar only.
     for (let step = 0; step < 25; step++) {
       await page.keyboard.press('Tab');
@@ -237,6 +237,6 @@ for (const mode of ['md', 'ios']) {
 
     await page.locator('ion-tab-button[tab=home]').click();
     await expect(page.locator('home-page .home-order')).toBeVisible();
-    await expect.poll(reach).toEqual({ laidOut: false, visible: false, hit: false, hidden: true });
+    await expect.poll(reach).toEqual({ laidOut: true, visible: false, hit: false, hidden: true });
   });
 }

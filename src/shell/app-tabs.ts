@@ -4,6 +4,16 @@ import type { TabBar, TabNav } from './navigation.ts';
 import { TABS, type TabDefinition } from './tabs.ts';
 
 /**
+ * The style that keeps a tab laid out while it is hidden, added to the kit's tab element (whose
+ * own style hides a tab with `display: none`, which only a rule of the same shadow root can
+ * override): the tab keeps the display the kit gives a shown one (`.ion-page`) and is drawn
+ * invisible, so it takes no taps and no focus, and assistive technology skips it (the kit also
+ * marks it `aria-hidden`).
+ */
+const LAID_OUT_WHILE_HIDDEN = ':host(.tab-hidden) { display: flex !important; visibility: hidden; }';
+let laidOutWhileHidden: CSSStyleSheet | undefined;
+
+/**
  * The tab bar page. Each tab's screen is made the first time its tab is selected (or before, by
  * `makeAhead`) and then lives as long as the app: coming back to a tab shows its screen as it was
  * left. The start tab's screen is made at once; another tab's code is loaded when the tab is first
@@ -46,13 +56,29 @@ export class AppTabs extends LitElement implements TabBar {
   }
 
   /**
-   * Makes the screens of the tabs marked `makeAhead` that are not made yet, in their hidden tabs
-   * (hidden the kit's way, `display: none`: a hidden tab kept laid out would have every later tab
-   * switch restyle it beside the tab shown, which cost more than it saved on its first showing).
+   * Makes the screens of the tabs marked `makeAhead` that are not made yet, in their hidden tabs,
+   * which stay laid out while hidden: the styles and layout of the whole screen are worked out now,
+   * while the app is idle, and its showing only has to draw it (a tab hidden the kit's way,
+   * `display: none`, would have them all worked out in the frame of the tap that shows it).
    */
   makeAhead(): void {
     for (const tab of this.tabs) {
-      if (tab.makeAhead) this.ensureScreen(tab.name);
+      if (!tab.makeAhead) continue;
+      this.keepLaidOut(tab.name);
+      this.ensureScreen(tab.name);
+    }
+  }
+
+  private keepLaidOut(name: string): void {
+    const holder = this.querySelector<HTMLIonTabElement>(`ion-tab[tab="${name}"]`);
+    const shadow = holder?.shadowRoot;
+    if (!shadow || typeof CSSStyleSheet.prototype.replaceSync !== 'function') return;
+    if (!laidOutWhileHidden) {
+      laidOutWhileHidden = new CSSStyleSheet();
+      laidOutWhileHidden.replaceSync(LAID_OUT_WHILE_HIDDEN);
+    }
+    if (!shadow.adoptedStyleSheets.includes(laidOutWhileHidden)) {
+      shadow.adoptedStyleSheets = [...shadow.adoptedStyleSheets, laidOutWhileHidden];
     }
   }
 
