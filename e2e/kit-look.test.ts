@@ -98,8 +98,14 @@ interface Piece {
  * Pictures the plain piece, puts the kit's copy in its stead, pictures that, and compares: the
  * one tail of every case below.
  */
-async function expectKitLook(page: Page, piece: Piece, pressed: boolean): Promise<void> {
+async function expectKitLook(page: Page, piece: Piece, state: string): Promise<void> {
+  const pressed = state.endsWith('pressed');
+  // Focused from the keyboard: marked as the kit marks what it focuses (its own components and the
+  // plain pieces alike), on both.
+  const focus = (element: Locator) =>
+    state.endsWith('focused') ? element.evaluate((el) => el.classList.add('ion-focused')) : Promise.resolve();
   await expect(piece.plain).toBeVisible();
+  await focus(piece.plain);
   const plain = await picture(page, piece.area, piece.plain, pressed, 'plain');
   await defineKit(page, piece.kit);
   const kitPressed = await piece.putKit();
@@ -109,6 +115,7 @@ async function expectKitLook(page: Page, piece: Piece, pressed: boolean): Promis
     if (await copy.evaluate((el) => el.localName.startsWith('ion-')))
       await expect(copy).toHaveClass(/hydrated/);
   }
+  await focus(kitPressed);
   const kit = await picture(page, piece.area, kitPressed, pressed, 'kit');
   expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
 }
@@ -565,20 +572,33 @@ const cases: Case[] = [
   },
   {
     name: 'Home\'s order row (plain grid, solid "Ordenar" button) against the kit\'s grid and button',
+    states: [...STATES, 'focused'],
     piece: homeRow('.home-grid:not(.home-follow)', '.home-order'),
   },
   {
     name: "Home's follow row (plain grid, clear Twitter button) against the kit's grid and button",
+    states: [...STATES, 'focused'],
     piece: homeRow('.home-follow', '.home-twitter'),
   },
   { name: "order row against the kit's item with a label", piece: orderRow },
   {
     name: "Orders screen's card against the kit's card, list, items and clear block button",
-    states: ['with orders, at rest', 'with orders, pressed', 'no orders', 'logged out', 'loading'],
+    states: [
+      'with orders, at rest',
+      'with orders, pressed',
+      'with orders, focused',
+      'no orders',
+      'logged out',
+      'loading',
+    ],
     piece: ordersCard,
   },
   { name: "branch row against the kit's item with an avatar", piece: branchRows },
-  { name: "branch call button against the kit's clear button", piece: branchCallButton },
+  {
+    name: "branch call button against the kit's clear button",
+    states: [...STATES, 'focused'],
+    piece: branchCallButton,
+  },
   { name: "Menu section block against the kit's list header over an item", piece: menuBlock },
   { name: "detail option rows against the kit's list of button items", piece: detailRows },
   {
@@ -593,7 +613,7 @@ for (const { name, states = STATES, piece } of cases) {
     for (const state of states) {
       test(`${name} (${mode}, ${state})`, async ({ page }) => {
         await openApp(page, mode);
-        await expectKitLook(page, await piece(page, state), state.endsWith('pressed'));
+        await expectKitLook(page, await piece(page, state), state);
       });
     }
   }

@@ -11,7 +11,7 @@ import { isConnectionFailure } from '../list-load.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { offlineLine } from '../offline-line.ts';
 import { inlineIcon, type InlineIcon } from '../../widgets/inline-icons.ts';
-import '../../widgets/kit-button.css';
+import { kitButton } from '../../widgets/kit-button.ts';
 import '../../widgets/list-row.css';
 import './ordenes-page.css';
 
@@ -274,13 +274,13 @@ export class OrdenesPage extends LitElement {
             view.ordersDetail
               ? this.renderEntry(
                   'ordenes-detail-entry',
-                  html`<button
-                    type="button"
-                    class="kit-button kit-button-clear kit-button-block ion-activatable ion-focusable ordenes-detail"
-                    @click=${() => this.openOrdersModal()}
-                  >
-                    Ver detalle de ordenes.
-                  </button>`,
+                  kitButton({
+                    text: 'Ver detalle de ordenes.',
+                    fill: 'clear',
+                    block: true,
+                    className: 'ordenes-detail',
+                    onClick: () => this.openOrdersModal(),
+                  }),
                 )
               : nothing
           }
