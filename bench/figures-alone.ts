@@ -8,10 +8,10 @@ import { join } from 'node:path';
 import type { Browser } from 'playwright-core';
 import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.ts';
 import { serveBuild } from './build.ts';
-import { MORE_FIGURES } from './more-figures.ts';
+import { measureMoreFigures, MORE_FIGURES } from './more-figures.ts';
 import { launchBrowser } from './phone.ts';
-import { table, type Row } from './report.ts';
-import { RESULTS, RUNS, say, stopAll, type Started } from './settings.ts';
+import { table } from './report.ts';
+import { RESULTS, RUNS, runBench, say, stopAll, type Started } from './settings.ts';
 
 async function main(): Promise<void> {
   const chromiumPath = findChromium();
@@ -29,21 +29,15 @@ async function main(): Promise<void> {
     const appDir = join(RESULTS, 'www-alone');
     const served = await serveBuild(appDir, undefined, started);
     browser = await launchBrowser(chromiumPath);
-    const rows: Row[] = [];
-    for (const figures of chosen) {
-      say(`measuring ${figures.name}`);
-      rows.push(
-        ...(await figures.measure({
-          browser,
-          chromiumPath,
-          appUrl: served.appUrl,
-          platformUrl: served.platformUrl,
-          appDir,
-          runs: RUNS,
-          say,
-        })),
-      );
-    }
+    const rows = await measureMoreFigures(chosen, {
+      browser,
+      chromiumPath,
+      appUrl: served.appUrl,
+      platformUrl: served.platformUrl,
+      appDir,
+      runs: RUNS,
+      say,
+    });
     console.log(`\n${table(rows)}\n`);
   } finally {
     await browser?.close().catch(() => undefined);
@@ -51,10 +45,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(`[bench] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-    process.exit(1);
-  },
-);
+runBench(main);
