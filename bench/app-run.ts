@@ -100,6 +100,35 @@ async function measureEarlyTap(browser: Browser, appUrl: string): Promise<EarlyT
   }
 }
 
+/** A cold start only, to the real Home screen working: the start figures of `measureApp`. */
+export type StartRun = Pick<AppRun, 'fcp' | 'startContent' | 'homeReady'>;
+
+/**
+ * A cold start on the phone to the start tab and the working Home screen, and nothing after it:
+ * the figures of a change to the start, in a fraction of a full run's time (BENCH_COMPARE_START).
+ */
+export async function measureStart(browser: Browser, appUrl: string): Promise<StartRun> {
+  const { context, page } = await newPhoneContext(browser);
+  try {
+    await context.addInitScript(
+      ([home, boot, layer]) => {
+        window.__bench.watch('startContent', [home, boot]);
+        window.__bench.watch('homeReady', [home], { absent: layer });
+      },
+      [HOME_SCREEN, BOOT_SCREEN, BOOT_LAYER] as const,
+    );
+    await page.goto(`${appUrl}/`, { waitUntil: 'load' });
+    const startContent = await waitForMark(page, 'startContent');
+    const homeReady = await waitForMark(page, 'homeReady');
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    return { fcp, startContent, homeReady };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function measureApp(
   browser: Browser,
   appUrl: string,
