@@ -16,7 +16,7 @@ import { measureApp, measureStart, type AppRun, type StartRun } from './app-run.
 import { serveBuild } from './build.ts';
 import { COMPARED, COMPARED_START } from './figures.ts';
 import { launchBrowser } from './phone.ts';
-import { median } from './report.ts';
+import { median, middleHalf } from './report.ts';
 import { APP_DIR, RESULTS, RUNS, say, stopAll, type Started } from './settings.ts';
 
 /** Runs `measure` on each build in turns, each build first in half of the pairs. */
@@ -42,12 +42,18 @@ function sideBySide<Run>(
   runs: Run[][],
   figures: ReadonlyArray<readonly [string, (run: Run) => number]>,
 ): string {
+  // Each median with the middle half of its runs beside it: a difference smaller than those
+  // spans is as likely the machine's as the change's.
+  const cell = (values: number[]) => {
+    const { low, high } = middleHalf(values);
+    return `${median(values).toFixed(0)} (${low.toFixed(0)}–${high.toFixed(0)})`;
+  };
   return [
-    `| figure (median of ${runs[0].length} runs, ms) | this checkout | ${otherRoot} | this − other |`,
+    `| figure (median of ${runs[0].length} runs, ms; middle half) | this checkout | ${otherRoot} | this − other |`,
     '|---|--:|--:|--:|',
     ...figures.map(([name, value]) => {
-      const [mine, theirs] = runs.map((list) => median(list.map(value)));
-      return `| ${name} | ${mine.toFixed(0)} | ${theirs.toFixed(0)} | ${(mine - theirs).toFixed(0)} |`;
+      const [mine, theirs] = runs.map((list) => list.map(value));
+      return `| ${name} | ${cell(mine)} | ${cell(theirs)} | ${(median(mine) - median(theirs)).toFixed(0)} |`;
     }),
   ].join('\n');
 }
