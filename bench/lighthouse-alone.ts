@@ -10,7 +10,7 @@ import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.ts';
 import { serveBuild } from './build.ts';
 import { runLighthouse, type LighthouseRun } from './lighthouse.ts';
 import { median } from './report.ts';
-import { LIGHTHOUSE_RUNS, RESULTS, say, stopAll, type Started } from './settings.ts';
+import { LIGHTHOUSE_RUNS, RESULTS, runMain, say, stopAll, type Started } from './settings.ts';
 
 async function main(): Promise<void> {
   const chromiumPath = findChromium();
@@ -49,10 +49,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(`[bench] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-    process.exit(1);
-  },
-);
+runMain(main);
