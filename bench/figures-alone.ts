@@ -11,7 +11,7 @@ import { serveBuild } from './build.ts';
 import { measureMoreFigures, MORE_FIGURES } from './more-figures.ts';
 import { launchBrowser } from './phone.ts';
 import { table } from './report.ts';
-import { RESULTS, RUNS, runBench, say, stopAll, type Started } from './settings.ts';
+import { RESULTS, RUNS, runMain, say, stopAll, type Started } from './settings.ts';
 
 async function main(): Promise<void> {
   const chromiumPath = findChromium();
@@ -45,4 +45,4 @@ async function main(): Promise<void> {
   }
 }
 
-runBench(main);
+runMain(main);

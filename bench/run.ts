@@ -33,7 +33,7 @@ import {
   REFERENCE_DIR,
   RESULTS,
   RUNS,
-  runBench,
+  runMain,
   say,
   stopAll,
   type Started,
@@ -147,4 +147,4 @@ async function main(): Promise<void> {
   }
 }
 
-runBench(main);
+runMain(main);

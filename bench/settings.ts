@@ -20,8 +20,8 @@ export async function stopAll(started: Started[]): Promise<void> {
   for (const server of started.reverse()) await server.close().catch(() => undefined);
 }
 
-/** Runs a bench command's `main` and ends the process: 0 once it is done, 1 (with the error) if it fails. */
-export function runBench(main: () => Promise<void>): void {
+/** Runs a bench command's `main` and ends the process: 0 once done, 1 with the error printed. */
+export function runMain(main: () => Promise<void>): void {
   main().then(
     () => process.exit(0),
     (error: unknown) => {
