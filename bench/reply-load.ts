@@ -3,7 +3,8 @@
  * are shown: a menu, a branch list, an order history and a banner list at their entry bounds and
  * filled to just under their byte limits (`REPLY_BOUNDS`), and the detail of the menu's longest
  * section. Each reply is held back until its screen has shown what it had (the app's own file, the
- * loading card, the built-in banners) and the page is idle; then the main thread is traced from
+ * loading card, the built-in banners) and the page is idle (the banner list, also until the app's
+ * work after the start is done); then the main thread is traced from
  * the reply's release until all of its entries are on screen and the page is idle again. The
  * figure is the longest run of one task ("RunTask") of the renderer's main thread in that trace,
  * style, layout and paint of the frames included.
@@ -275,6 +276,10 @@ async function measureOnce(
   const history = await hold(page, '**/v1/orders/history?*');
   await page.goto(`${appUrl}/`, { waitUntil: 'load' });
   await page.locator('home-page .swiper-slide').first().waitFor({ state: 'attached', timeout: 30_000 });
+  // The app's work after the start (the other screens' code, the overlays' warm-up, the Menu made
+  // in its hidden tab with the app's own menu) comes at idle moments one after the other: the
+  // banner list is released once that is over, so that its figure is the banners' own.
+  await page.locator('menu-page .menu-block').first().waitFor({ state: 'attached', timeout: 30_000 });
   await waitForIdle(page);
   const run = {} as ReplyRun;
   run.banners = await longestTask(cdp, 'banners', async () => {
