@@ -15,6 +15,9 @@ import { checkLocalResource } from '../local-resource.ts';
 import { askToOrder } from '../order-question.ts';
 import './menu-detail-page.css';
 
+/** How many rows the detail draws with the modal; longer sections draw the rest in parts. */
+export const DETAIL_FIRST_ROWS = 16;
+
 export interface MenuDetailPageDeps {
   params: ModalParams;
   handle: ModalHandle;
@@ -36,7 +39,7 @@ export class MenuDetailPage extends LitElement {
    * A section's options come up at once (the chain's have at most 15), a long list in parts. The
    * style sheet lays out the first part at once and the rows past it only near the view.
    */
-  private readonly optionRows = new ListInParts(this, 16, 12);
+  private readonly optionRows = new ListInParts(this, DETAIL_FIRST_ROWS, 12);
 
   constructor(deps: MenuDetailPageDeps) {
     super();
@@ -48,6 +51,28 @@ export class MenuDetailPage extends LitElement {
 
   protected override createRenderRoot() {
     return this;
+  }
+
+  /**
+   * A tap on the phone's status bar (iOS) scrolls the list back to its top, as it scrolls the UI
+   * kit's content area, when this screen is the one in the middle of the screen.
+   */
+  private readonly onStatusTap = () => {
+    const view = this.ownerDocument.defaultView;
+    const middle = view && this.ownerDocument.elementFromPoint(view.innerWidth / 2, view.innerHeight / 2);
+    if (middle && this.contains(middle)) {
+      this.querySelector('.detail-content')?.scrollTo({ top: 0, behavior: 'smooth' });
+    }
+  };
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.ownerDocument.defaultView?.addEventListener('statusTap', this.onStatusTap);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.ownerDocument.defaultView?.removeEventListener('statusTap', this.onStatusTap);
   }
 
   dismiss(): void {
@@ -89,7 +114,7 @@ export class MenuDetailPage extends LitElement {
           <ion-title size="small" lang="es">${asText(section?.name)}</ion-title>
         </ion-toolbar>
       </ion-header>
-      <ion-content>
+      <div class="detail-content">
         <div
           class="image-block detail-picture"
           style=${styleMap(image ? { backgroundImage: image } : {})}
@@ -106,7 +131,7 @@ export class MenuDetailPage extends LitElement {
             `,
           )}
         </div>
-      </ion-content>
+      </div>
     `;
   }
 }
