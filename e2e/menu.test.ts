@@ -166,7 +166,8 @@ test.describe('the app shell', () => {
         pointerEvents: 'none',
         inert: true,
         ariaHidden: 'true',
-        rows: 16,
+        // The rows that fill the phone's screen under the header and the picture, and one more.
+        rows: 12,
         laidOut: true,
         pictures: ['none'],
       },

@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAlertPresenter, FakeRootNavigation } from '../../shell/testing/fakes.ts';
 import { warmUpDetail } from './detail-warm-up.ts';
-import { DETAIL_FIRST_ROWS, MenuDetailPage } from './menu-detail-page.ts';
+import { detailFirstRows, MenuDetailPage } from './menu-detail-page.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -38,7 +38,7 @@ describe('warmUpDetail', () => {
     await (screen as MenuDetailPage).updateComplete;
     const rows = [...(screen?.querySelectorAll('.option-row') ?? [])];
     // As many rows as a detail draws with its modal, saying nothing, and no picture to fetch.
-    expect(rows).toHaveLength(DETAIL_FIRST_ROWS);
+    expect(rows).toHaveLength(detailFirstRows(window));
     expect(rows.every((row) => row.textContent?.trim() === '')).toBe(true);
     expect((screen?.querySelector('.detail-picture') as HTMLElement).style.backgroundImage).toBe('');
 

@@ -1,13 +1,13 @@
 import type { MenuSection } from '../../services/documents.ts';
 import type { AlertPresenter, RootNavigation } from '../../shell/navigation.ts';
-import { DETAIL_FIRST_ROWS, MenuDetailPage } from './menu-detail-page.ts';
+import { detailFirstRows, MenuDetailPage } from './menu-detail-page.ts';
 
 /** A section as long as the detail's first part, with texts that take room but say nothing. */
-function blankSection(): MenuSection {
+function blankSection(view: Window | null): MenuSection {
   const blank = '\u00a0';
   return {
     name: blank,
-    options: Array.from({ length: DETAIL_FIRST_ROWS }, () => ({ name: blank, price: blank })),
+    options: Array.from({ length: detailFirstRows(view) }, () => ({ name: blank, price: blank })),
   } as MenuSection;
 }
 
@@ -43,7 +43,7 @@ export async function warmUpDetail(
   holder.setAttribute('aria-hidden', 'true');
   holder.inert = true;
   const screen = new MenuDetailPage({
-    params: new Map([['section', blankSection()]]),
+    params: new Map([['section', blankSection(into.ownerDocument.defaultView)]]),
     handle: { dismiss: () => undefined },
     ...deps,
   });

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeAlertPresenter, FakeModalHandle, FakeRootNavigation } from '../../shell/testing/fakes.ts';
-import { MenuDetailPage } from './menu-detail-page.ts';
+import { detailFirstRows, MenuDetailPage, MOST_FIRST_ROWS } from './menu-detail-page.ts';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -44,5 +44,39 @@ describe('MenuDetailPage and the status bar', () => {
     screen.remove();
     window.dispatchEvent(new Event('statusTap'));
     expect(scrollTo).not.toHaveBeenCalled();
+  });
+});
+
+describe('detailFirstRows', () => {
+  it.each([
+    { screen: 'a phone (390×844)', view: { innerWidth: 390, innerHeight: 844 }, rows: 12 },
+    { screen: 'a large phone (430×932)', view: { innerWidth: 430, innerHeight: 932 }, rows: 13 },
+    { screen: 'a phone on its side (844×390)', view: { innerWidth: 844, innerHeight: 390 }, rows: 8 },
+    { screen: 'a tablet (1024×1366)', view: { innerWidth: 1024, innerHeight: 1366 }, rows: 15 },
+    {
+      screen: 'a tall tablet (768×2000)',
+      view: { innerWidth: 768, innerHeight: 2000 },
+      rows: MOST_FIRST_ROWS,
+    },
+    { screen: 'no window', view: null, rows: MOST_FIRST_ROWS },
+  ])('draws the rows in view and one more with the modal on $screen', ({ view, rows }) => {
+    expect(detailFirstRows(view)).toBe(rows);
+  });
+
+  it('draws the rows past the first part at the next idle moments, in order', async () => {
+    vi.spyOn(window, 'innerWidth', 'get').mockReturnValue(390);
+    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    const options = Array.from({ length: 15 }, (_, index) => ({ name: `Pizza ${index + 1}`, price: '1.00' }));
+    const screen = new MenuDetailPage({
+      params: new Map([['section', { name: 'Pizzas', options }]]),
+      handle: new FakeModalHandle(),
+      alerts: new FakeAlertPresenter(),
+      rootNav: new FakeRootNavigation(),
+    });
+    document.body.append(screen);
+    await screen.updateComplete;
+    const names = () => [...screen.querySelectorAll('.option-name')].map((name) => name.textContent);
+    expect(names()).toEqual(options.slice(0, 12).map((option) => option.name));
+    await vi.waitFor(() => expect(names()).toEqual(options.map((option) => option.name)));
   });
 });

@@ -15,8 +15,26 @@ import { checkLocalResource } from '../local-resource.ts';
 import { askToOrder } from '../order-question.ts';
 import './menu-detail-page.css';
 
-/** How many rows the detail draws with the modal; longer sections draw the rest in parts. */
-export const DETAIL_FIRST_ROWS = 16;
+/** The detail's measures, as its style sheet lays it out: the header bar, the rows' least height. */
+const HEADER_HEIGHT = 56;
+const ROW_HEIGHT = 53;
+/** The picture's height to its width. */
+const PICTURE_RATIO = 9 / 16;
+/** The first part never draws fewer rows than this, nor more than the style sheet lays out at once. */
+const LEAST_FIRST_ROWS = 8;
+export const MOST_FIRST_ROWS = 16;
+
+/**
+ * How many rows the detail draws with its modal: those that the screen shows under the header and
+ * the picture, and one more (at most the 16 that the style sheet lays out at once); the rest of a
+ * longer section comes in parts at the next idle moments, below the view.
+ */
+export function detailFirstRows(view: { innerWidth: number; innerHeight: number } | null): number {
+  if (!view) return MOST_FIRST_ROWS;
+  const free = view.innerHeight - HEADER_HEIGHT - view.innerWidth * PICTURE_RATIO;
+  const inView = Math.ceil(free / ROW_HEIGHT) + 1;
+  return Math.min(MOST_FIRST_ROWS, Math.max(LEAST_FIRST_ROWS, Number.isFinite(inView) ? inView : 0));
+}
 
 export interface MenuDetailPageDeps {
   params: ModalParams;
@@ -36,10 +54,11 @@ export class MenuDetailPage extends LitElement {
   readonly dialogLabel: string;
   private readonly deps: MenuDetailPageDeps;
   /**
-   * A section's options come up at once (the chain's have at most 15), a long list in parts. The
-   * style sheet lays out the first part at once and the rows past it only near the view.
+   * A section's options in view come up with the modal, the rest of them (the chain's sections
+   * have at most 15) and a long list in parts. The style sheet lays out the first 16 at once and
+   * the rows past them only near the view.
    */
-  private readonly optionRows = new ListInParts(this, DETAIL_FIRST_ROWS, 12);
+  private readonly optionRows = new ListInParts(this, detailFirstRows(globalThis.window ?? null), 12);
 
   constructor(deps: MenuDetailPageDeps) {
     super();
