@@ -33,6 +33,7 @@ import {
   REFERENCE_DIR,
   RESULTS,
   RUNS,
+  runMain,
   say,
   stopAll,
   type Started,
@@ -152,10 +153,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(`[bench] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-    process.exit(1);
-  },
-);
+runMain(main);
