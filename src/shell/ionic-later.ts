@@ -6,34 +6,19 @@ import { defineCustomElement as defineActionSheet } from '@ionic/core/components
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
-import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
-import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { addIcons } from 'ionicons';
-import {
-  add,
-  arrowBack,
-  checkmarkCircle,
-  closeCircle,
-  exitOutline,
-  mail,
-  navigate,
-  person,
-} from 'ionicons/icons';
+import { add, arrowBack, exitOutline, mail, navigate, person } from 'ionicons/icons';
 
 export function defineLaterUiKit(): void {
   addIcons({
     add,
     'arrow-back': arrowBack,
-    'checkmark-circle': checkmarkCircle,
-    'close-circle': closeCircle,
     'exit-outline': exitOutline,
     mail,
     navigate,
@@ -46,10 +31,6 @@ export function defineLaterUiKit(): void {
     defineCol,
     defineButtons,
     defineList,
-    defineItem,
-    defineCard,
-    defineCardHeader,
-    defineCardContent,
     defineFab,
     defineModal,
     defineAlert,
