@@ -256,6 +256,31 @@ async function shown(page: Page, selector: string, count: number): Promise<void>
   );
 }
 
+/**
+ * Waits until the app's work after the start is done: the other screens' code, the overlays' warm-up,
+ * the Menu made in its hidden tab with the app's own menu (drawn in parts) and the section detail
+ * drawn ahead unseen come at idle moments one after the other. The banner list is released only
+ * then, so that its figure is the banners' own, not that of whichever of these it meets.
+ */
+async function afterStartWork(page: Page): Promise<void> {
+  await page.locator('menu-page .menu-block').first().waitFor({ state: 'attached', timeout: 30_000 });
+  await page.evaluate(async () => {
+    const idle = () =>
+      new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 }));
+    const blocks = () => document.querySelectorAll('menu-page .menu-block').length;
+    const deadline = Date.now() + 30_000;
+    let seen = -1;
+    // Quiet: no detail being drawn ahead, and the Menu's list the same over two idle moments.
+    while (Date.now() < deadline) {
+      await idle();
+      const now = blocks();
+      if (now === seen && !document.querySelector('.detail-warm-up')) return;
+      seen = now;
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  });
+}
+
 interface ReplyRun {
   banners: number;
   menu: number;
@@ -276,11 +301,7 @@ async function measureOnce(
   const history = await hold(page, '**/v1/orders/history?*');
   await page.goto(`${appUrl}/`, { waitUntil: 'load' });
   await page.locator('home-page .swiper-slide').first().waitFor({ state: 'attached', timeout: 30_000 });
-  // The app's work after the start (the other screens' code, the overlays' warm-up, the Menu made
-  // in its hidden tab with the app's own menu) comes at idle moments one after the other: the
-  // banner list is released once that is over, so that its figure is the banners' own.
-  await page.locator('menu-page .menu-block').first().waitFor({ state: 'attached', timeout: 30_000 });
-  await waitForIdle(page);
+  await afterStartWork(page);
   const run = {} as ReplyRun;
   run.banners = await longestTask(cdp, 'banners', async () => {
     await banners(documents.banners);
