@@ -14,6 +14,19 @@ const bullets = (page: Page) => home(page).locator('.home-pager .swiper-paginati
 const slideSources = (page: Page) =>
   slides(page).evaluateAll((els) => els.map((el) => el.querySelector('img')?.getAttribute('src') ?? null));
 
+/**
+ * Opens the app with the platform's banner list held back; returns its request once the built-in
+ * two are on show and the carousel has drawn its own pager for them.
+ */
+async function openWithBannersHeld(page: Page) {
+  const platform = await holdRoute(page, BANNERS_ROUTE);
+  await page.goto('/');
+  const route = await platform.next();
+  await expect.poll(() => slideSources(page)).toEqual(BUILT_IN);
+  await expect(bullets(page)).toHaveCount(2);
+  return route;
+}
+
 /** Swipes the carousel from right to left, to its next slide. */
 async function swipe(page: Page): Promise<void> {
   const box = (await home(page).locator('.home-slides').boundingBox())!;
@@ -85,12 +98,7 @@ test.describe('the Home tab', () => {
     page,
   }) => {
     const problems = watchErrors(page);
-    const platform = await holdRoute(page, BANNERS_ROUTE);
-    await page.goto('/');
-    const route = await platform.next();
-
-    await expect.poll(() => slideSources(page)).toEqual(BUILT_IN);
-    await expect(bullets(page)).toHaveCount(2);
+    const route = await openWithBannersHeld(page);
     await expect(bullets(page).first()).toHaveClass(/swiper-pagination-bullet-active/);
     await expect(slides(page).first()).toHaveClass(/swiper-slide-active/);
 
@@ -108,11 +116,7 @@ test.describe('the Home tab', () => {
     }
 
     // Swiping shows the next slide and moves the pager.
-    const box = (await home(page).locator('.home-slides').boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await swipe(page);
     await expect(bullets(page).nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
 
     expect(problems).toEqual([]);
@@ -122,12 +126,7 @@ test.describe('the Home tab', () => {
     page,
   }) => {
     const problems = watchErrors(page);
-    const platform = await holdRoute(page, BANNERS_ROUTE);
-    await page.goto('/');
-    const route = await platform.next();
-    await expect.poll(() => slideSources(page)).toEqual(BUILT_IN);
-    // The carousel is running once it has drawn its own pager.
-    await expect(bullets(page)).toHaveCount(2);
+    const route = await openWithBannersHeld(page);
     await swipe(page);
     await expect(bullets(page).nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
     await expect.poll(async () => Math.round((await slides(page).nth(1).boundingBox())!.x)).toBe(0);
