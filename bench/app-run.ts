@@ -18,7 +18,7 @@ export const HOME_SCREEN = [
   'home-page ion-header ion-title',
   'home-page .home-order',
   'home-page .home-callus img',
-  'ion-tab-bar ion-tab-button',
+  '.tab-bar .tab-button',
 ];
 /** The probe's name for the start page's boot layer (the root element's generated box). */
 const BOOT_LAYER = '::boot-layer';
@@ -126,10 +126,10 @@ export async function measureApp(
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
     if (screenshot) await page.screenshot({ path: screenshot });
-    const menuTab = await page.locator('ion-tab-button[tab=menu]').boundingBox();
+    const menuTab = await page.locator('.tab-button[data-tab=menu]').boundingBox();
     if (menuTab) menuTabCentre = { x: menuTab.x + menuTab.width / 2, y: menuTab.y + menuTab.height / 2 };
 
-    const menuFirstBlock = await tap(page, 'menu', 'ion-tab-button[tab=menu]', 'menu-page .menu-block');
+    const menuFirstBlock = await tap(page, 'menu', '.tab-button[data-tab=menu]', 'menu-page .menu-block');
     const detailModal = await tap(
       page,
       'detail',
@@ -149,10 +149,10 @@ export async function measureApp(
     const tabSwitch = await tap(
       page,
       'tab',
-      'ion-tab-button[tab=sucursales]',
+      '.tab-button[data-tab=sucursales]',
       'branches-page ion-header ion-title',
     );
-    const tabBack = await tap(page, 'tabBack', 'ion-tab-button[tab=home]', 'home-page .home-order');
+    const tabBack = await tap(page, 'tabBack', '.tab-button[data-tab=home]', 'home-page .home-order');
     await context.close();
     const earlyMenu = await measureEarlyTap(browser, appUrl);
     return {

@@ -13,6 +13,7 @@ import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col
 import { defineCustomElement as defineFab } from '@ionic/core/components/ion-fab.js';
 import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
@@ -23,9 +24,13 @@ import {
   checkmarkCircle,
   closeCircle,
   exitOutline,
+  home,
+  location,
   mail,
   navigate,
   person,
+  pizza,
+  receipt,
 } from 'ionicons/icons';
 
 export function defineLaterUiKit(): void {
@@ -38,6 +43,11 @@ export function defineLaterUiKit(): void {
     mail,
     navigate,
     person,
+    // The tabs' icons, for an icon component that shows one (the tab bar draws its own inline).
+    home,
+    location,
+    pizza,
+    receipt,
   });
   for (const define of [
     defineButton,
@@ -46,6 +56,7 @@ export function defineLaterUiKit(): void {
     defineCol,
     defineButtons,
     defineList,
+    defineLabel,
     defineItem,
     defineCard,
     defineCardHeader,

@@ -1,6 +1,6 @@
 import type { TemplateResult } from 'lit';
 import { html, unsafeStatic } from 'lit/static-html.js';
-import { arrowBack, call, informationCircleOutline } from 'ionicons/icons';
+import { arrowBack, call, home, informationCircleOutline, location, pizza, receipt } from 'ionicons/icons';
 import './inline-icons.css';
 
 /**
@@ -8,7 +8,15 @@ import './inline-icons.css';
  * registers too), drawn inline, so that a button looks like the kit's and needs no icon component
  * to load and check its picture. They are the package's constants, never outside input.
  */
-const ICONS = { 'arrow-back': arrowBack, call, 'information-circle-outline': informationCircleOutline };
+const ICONS = {
+  'arrow-back': arrowBack,
+  call,
+  home,
+  'information-circle-outline': informationCircleOutline,
+  location,
+  pizza,
+  receipt,
+};
 
 export type InlineIcon = keyof typeof ICONS;
 
