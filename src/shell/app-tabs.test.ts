@@ -60,7 +60,7 @@ describe('AppTabs', () => {
     expect(made.map((entry) => entry.name)).toEqual(['home']);
     expect(made[0]?.nav.parent).toBe(bar);
     expect(await bar.firstScreen).toBe(made[0]?.screen);
-    expect(panel(bar, 'home').contains(made[0]!.screen)).toBe(true);
+    expect(panel(bar, 'home').firstElementChild).toBe(made[0]?.screen);
   });
 
   it('shows one tab at a time, marked for assistive technology as the kit marks its tabs', async () => {
@@ -124,7 +124,7 @@ describe('AppTabs', () => {
     const { tabs, made, loads } = fakeTabs();
     const idle: Array<() => void> = [];
     const view = document.defaultView!;
-    const saved = view.requestIdleCallback;
+    const saved = Object.getOwnPropertyDescriptor(view, 'requestIdleCallback');
     view.requestIdleCallback = ((task: () => void) => idle.push(task)) as typeof view.requestIdleCallback;
     try {
       const bar = await shownTabs(tabs);
@@ -150,7 +150,8 @@ describe('AppTabs', () => {
       expect(made.filter((entry) => entry.name === 'menu')).toHaveLength(1);
       expect(panel(bar, 'menu').classList.contains('tab-hidden')).toBe(false);
     } finally {
-      view.requestIdleCallback = saved;
+      if (saved) Object.defineProperty(view, 'requestIdleCallback', saved);
+      else delete (view as Partial<Window>).requestIdleCallback;
     }
   });
 
