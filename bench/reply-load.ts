@@ -11,6 +11,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page, Route } from 'playwright-core';
+import { tabButton } from './app-run.ts';
 import type { BenchSetup } from './more-figures.ts';
 import { newPhoneContext, waitForIdle } from './phone.ts';
 import { REPLY_BOUNDS } from '../src/services/reply-bounds.ts';
@@ -228,7 +229,7 @@ async function measureOnce(
     await shown(page, 'home-page .swiper-slide', REPLY_BOUNDS.banners.entries);
   });
 
-  await page.locator('.tab-button[data-tab=menu]').tap();
+  await page.locator(tabButton('menu')).tap();
   await page.locator('menu-page .menu-block').first().waitFor({ timeout: 30_000 });
   await waitForIdle(page);
   run.menu = await longestTask(cdp, async () => {
@@ -243,7 +244,7 @@ async function measureOnce(
   await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).tap();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
 
-  await page.locator('.tab-button[data-tab=sucursales]').tap();
+  await page.locator(tabButton('sucursales')).tap();
   await page.locator('branches-page .branch-row').first().waitFor({ timeout: 30_000 });
   await waitForIdle(page);
   run.branches = await longestTask(cdp, async () => {
@@ -251,7 +252,7 @@ async function measureOnce(
     await shown(page, 'branches-page .branch-row', REPLY_BOUNDS.branches.entries);
   });
 
-  await page.locator('.tab-button').nth(3).tap();
+  await page.locator(tabButton('ordenes')).tap();
   await page.locator('ordenes-page .ordenes-loading').waitFor({ timeout: 30_000 });
   await waitForIdle(page);
   run.history = await longestTask(cdp, async () => {
