@@ -70,6 +70,35 @@ test.describe('a tap right after the first paint does its job', () => {
     });
   }
 
+  test('a tap kept on the tab bar shows its tab in the layer’s stead, never the start tab first', async ({
+    page,
+  }) => {
+    const place = await placeOf(page, '.tab-button[data-tab=sucursales]');
+    const code = await holdRoute(page, APP_CODE);
+    await page.goto('/', { waitUntil: 'commit' });
+    const script = await code.next();
+    await firstPainted(page);
+    await page.mouse.click(place.x, place.y);
+    // The tab selected when the layer goes, seen as the class that takes it away is set.
+    await page.evaluate(() => {
+      const root = document.querySelector('app-root')!;
+      const watch = new MutationObserver(() => {
+        if (!root.classList.contains('app-ready')) return;
+        watch.disconnect();
+        const shown = document.querySelector<HTMLElement>('.tab-button.tab-selected')?.dataset['tab'];
+        Object.assign(window, { shownAtHandOff: shown });
+      });
+      watch.observe(root, { attributes: true, attributeFilter: ['class'] });
+    });
+    await script.continue();
+    await expect(page.locator('app-root')).toHaveClass(/app-ready/);
+    expect(await page.evaluate(() => (window as { shownAtHandOff?: string }).shownAtHandOff)).toBe(
+      'sucursales',
+    );
+    await expect(page.locator('branches-page')).toBeVisible();
+    expect(await page.evaluate(() => (window as { appEarlyTaps?: unknown[] }).appEarlyTaps)).toEqual([]);
+  });
+
   test('a tap on the layer where the screen has nothing to tap does nothing', async ({ page }) => {
     const place = await placeOf(page, 'home-page ion-title');
     const system = await recordSystemUrls(page);

@@ -67,7 +67,13 @@ export class AppModule {
     // with the start screen's own. A prefetch that fails is left alone: the screen's own load
     // tries again and reports.
     const view = root.ownerDocument.defaultView;
-    void handOffBootLayer(root, tabs.firstScreen)
+    // A tap kept on the layer's tab bar selects its tab at once: the layer then gives way to that
+    // tab's screen.
+    const shown = tabs.updateComplete.then(() => {
+      tabs.takeEarlyTabTaps(view?.appEarlyTaps);
+      return tabs.shownScreen();
+    });
+    void handOffBootLayer(root, shown)
       .then(async () => {
         this.launchScreen.hide();
         if (!view) return;

@@ -155,6 +155,32 @@ describe('AppTabs', () => {
     }
   });
 
+  it('selects the tabs of the taps kept on its buttons, up to the first tap elsewhere', async () => {
+    const { tabs, loads } = fakeTabs();
+    const bar = await shownTabs(tabs);
+    // Four buttons side by side, 100 px wide, 50 px high, at the foot of an 800 px screen.
+    bar.querySelectorAll<HTMLElement>('.tab-button').forEach((element, index) => {
+      element.getBoundingClientRect = () => new DOMRect(index * 100, 750, 100, 50);
+    });
+    const onMenu = { x: 150, y: 760 };
+    const onOrders = { x: 399, y: 799 };
+    const onScreen = { x: 150, y: 300 };
+    const taps = [onMenu, onOrders, onScreen, onMenu];
+    bar.takeEarlyTabTaps(taps);
+    await bar.updateComplete;
+    expect(button(bar, 'ordenes').getAttribute('aria-selected')).toBe('true');
+    expect(taps).toEqual([onScreen, onMenu]);
+    // The screen shown is the last tab's, once it is made.
+    const shown = bar.shownScreen();
+    loads.get('ordenes')?.();
+    expect(panel(bar, 'ordenes').contains(await shown)).toBe(true);
+
+    const none = [onScreen];
+    bar.takeEarlyTabTaps(none);
+    bar.takeEarlyTabTaps(undefined);
+    expect(none).toEqual([onScreen]);
+  });
+
   it('moves the focus among the tabs with the arrow keys, Home and End, round at either end', async () => {
     const bar = await shownTabs();
     const press = (key: string) =>

@@ -2,7 +2,7 @@ import { html, LitElement, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { inlineIcon } from '../widgets/inline-icons.ts';
-import { whenIdle } from './boot-handoff.ts';
+import { whenIdle, type EarlyTap } from './boot-handoff.ts';
 import type { AppFacilities } from './app-facilities.ts';
 import type { TabBar, TabNav } from './navigation.ts';
 import { TABS, type TabDefinition } from './tabs.ts';
@@ -33,9 +33,13 @@ export class AppTabs extends LitElement implements TabBar {
   @state() private selected: string;
   /** The tabs whose screens, made ahead, are being laid out unseen before they are hidden. */
   @state() private layingOut: ReadonlySet<string> = new Set();
-  private showFirstScreen: (screen: HTMLElement) => void = () => {};
+  /** Each tab's screen, by the tab's name, once it is in its tab. */
+  private readonly screens = new Map<
+    string,
+    { placed: Promise<HTMLElement>; place(screen: HTMLElement): void }
+  >();
   /** The start tab's screen, once it is in its tab. */
-  readonly firstScreen = new Promise<HTMLElement>((resolve) => (this.showFirstScreen = resolve));
+  readonly firstScreen: Promise<HTMLElement>;
 
   constructor(
     private readonly facilities: AppFacilities,
@@ -43,6 +47,43 @@ export class AppTabs extends LitElement implements TabBar {
   ) {
     super();
     this.selected = tabs[0].name;
+    for (const tab of tabs) {
+      let place: (screen: HTMLElement) => void = () => {};
+      const placed = new Promise<HTMLElement>((resolve) => (place = resolve));
+      this.screens.set(tab.name, { placed, place });
+    }
+    this.firstScreen = this.screenOf(tabs[0].name);
+  }
+
+  private screenOf(name: string): Promise<HTMLElement> {
+    return this.screens.get(name)?.placed ?? new Promise<HTMLElement>(() => {});
+  }
+
+  /** The screen of the tab selected now, once it is in its tab. */
+  shownScreen(): Promise<HTMLElement> {
+    return this.screenOf(this.selected);
+  }
+
+  /**
+   * Takes, from the front of the taps kept while the start page's boot layer was shown, those
+   * that fell on a tab's button (the layer draws the tab bar where this one is), and selects
+   * their tabs now: the tab's screen is then made and shown at once, under the layer, instead of
+   * after the start tab's screen has been drawn and handed over. The first tap elsewhere and
+   * those after it are left, in order, for the screen that will be shown. Call once drawn.
+   */
+  takeEarlyTabTaps(taps: EarlyTap[] | undefined): void {
+    if (!taps) return;
+    const buttons = [...this.querySelectorAll<HTMLElement>('.tab-button')].map((button) => ({
+      name: button.dataset['tab'] ?? '',
+      box: button.getBoundingClientRect(),
+    }));
+    while (taps.length > 0) {
+      const [{ x, y }] = taps as [EarlyTap];
+      const hit = buttons.find(({ box }) => x >= box.left && x < box.right && y >= box.top && y < box.bottom);
+      if (!hit) return;
+      taps.shift();
+      this.selectTab(hit.name);
+    }
   }
 
   protected override createRenderRoot() {
@@ -119,7 +160,7 @@ export class AppTabs extends LitElement implements TabBar {
     this.made.add(name);
     const place = (screen: HTMLElement) => {
       holder.append(screen);
-      if (tab === this.tabs[0]) this.showFirstScreen(screen);
+      this.screens.get(name)?.place(screen);
       made?.();
     };
     const screen = tab.create(this.facilities, this.nav);
