@@ -3,7 +3,7 @@
  * screen, the paint figures, the scripts loaded, the heap, then the taps a customer makes first;
  * and a second cold start with a tap on "Menú" while the app is still starting.
  */
-import type { Browser } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { newPhoneContext, paintFigures, settle, waitForMark } from './phone.ts';
 import { APP_DIR } from './settings.ts';
 import { scriptsLoaded } from './sizes.ts';
@@ -110,6 +110,45 @@ async function measureEarlyTap(browser: Browser, appUrl: string): Promise<EarlyT
   }
 }
 
+/** Opens the app in a fresh phone context: the moments its start tab and its real Home show. */
+async function coldStart(
+  context: BrowserContext,
+  page: Page,
+  appUrl: string,
+): Promise<{ startContent: number; homeReady: number }> {
+  await context.addInitScript(
+    ([home, boot, layer]) => {
+      window.__bench.watch('startContent', [home, boot]);
+      window.__bench.watch('homeReady', [home], { absent: layer });
+    },
+    [HOME_SCREEN, BOOT_SCREEN, BOOT_LAYER] as const,
+  );
+  await page.goto(`${appUrl}/`, { waitUntil: 'load' });
+  const startContent = await waitForMark(page, 'startContent');
+  const homeReady = await waitForMark(page, 'homeReady');
+  return { startContent, homeReady };
+}
+
+/** A cold start only, to the real Home screen working: the start figures of `measureApp`. */
+export type StartRun = Pick<AppRun, 'fcp' | 'startContent' | 'homeReady'>;
+
+/**
+ * A cold start on the phone to the start tab and the working Home screen, and nothing after it:
+ * the figures of a change to the start, in a fraction of a full run's time (BENCH_COMPARE_START).
+ */
+export async function measureStart(browser: Browser, appUrl: string): Promise<StartRun> {
+  const { context, page } = await newPhoneContext(browser);
+  try {
+    const { startContent, homeReady } = await coldStart(context, page, appUrl);
+    const fcp = await page.evaluate(
+      () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+    );
+    return { fcp, startContent, homeReady };
+  } finally {
+    await context.close();
+  }
+}
+
 export async function measureApp(
   browser: Browser,
   appUrl: string,
@@ -118,16 +157,7 @@ export async function measureApp(
 ): Promise<AppRun> {
   const { context, page, cdp } = await newPhoneContext(browser);
   try {
-    await context.addInitScript(
-      ([home, boot, layer]) => {
-        window.__bench.watch('startContent', [home, boot]);
-        window.__bench.watch('homeReady', [home], { absent: layer });
-      },
-      [HOME_SCREEN, BOOT_SCREEN, BOOT_LAYER] as const,
-    );
-    await page.goto(`${appUrl}/`, { waitUntil: 'load' });
-    const startContent = await waitForMark(page, 'startContent');
-    const homeReady = await waitForMark(page, 'homeReady');
+    const { startContent, homeReady } = await coldStart(context, page, appUrl);
     const js = await scriptsLoaded(page, appUrl, homeReady, appDir);
     await settle(page);
     const paints = await paintFigures(page);

@@ -1,5 +1,5 @@
 /** The rows of the bench's table: the app's figures over the runs, with their budgets. */
-import { EARLY_TAP_MS, type AppRun } from './app-run.ts';
+import { EARLY_TAP_MS, type AppRun, type StartRun } from './app-run.ts';
 import { VIEWPORT_AUDIT, type LighthouseRun } from './lighthouse.ts';
 import type { ReferenceRun } from './reference.ts';
 import { atLeast, atMost, type Row } from './report.ts';
@@ -162,4 +162,11 @@ export const COMPARED: Array<[string, (run: AppRun) => number]> = [
   ['Tap to first paint of it: order question alert', (run) => run.orderAlert.painted],
   ['Tap to visible: tab switch (Sucursales)', (run) => run.tabSwitch.visible],
   ['Tap to visible: tab switch (back to Inicio)', (run) => run.tabBack.visible],
+];
+
+/** The figures that BENCH_COMPARE_START puts side by side (a cold start only, in ms). */
+export const COMPARED_START: Array<[string, (run: StartRun) => number]> = [
+  ['First contentful paint', (run) => run.fcp],
+  ['Start tab content visible', (run) => run.startContent],
+  ['Real Home screen working', (run) => run.homeReady],
 ];

@@ -35,3 +35,13 @@ export const MORE_FIGURES: MoreFigures[] = [
   },
   { name: 'the longest task while the largest allowed replies arrive', measure: measureReplyLoad },
 ];
+
+/** Measures each of `figures` in turn, saying which, and returns all their rows. */
+export async function measureMoreFigures(figures: readonly MoreFigures[], setup: BenchSetup): Promise<Row[]> {
+  const rows: Row[] = [];
+  for (const each of figures) {
+    setup.say(`measuring ${each.name}`);
+    rows.push(...(await each.measure(setup)));
+  }
+  return rows;
+}

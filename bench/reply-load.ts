@@ -8,7 +8,7 @@
  * figure is the longest run of one task ("RunTask") of the renderer's main thread in that trace,
  * style, layout and paint of the frames included.
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page, Route } from 'playwright-core';
 import { tabButton } from './app-run.ts';
@@ -16,6 +16,7 @@ import type { BenchSetup } from './more-figures.ts';
 import { newPhoneContext, waitForIdle } from './phone.ts';
 import { REPLY_BOUNDS } from '../src/services/reply-bounds.ts';
 import { atMost, type Row } from './report.ts';
+import { RESULTS } from './settings.ts';
 
 /** The longest task that the issue allows a reply to make. */
 const LONG_TASK_MS = 50;
@@ -147,19 +148,63 @@ interface TraceEvent {
   ph: string;
   pid: number;
   tid: number;
+  ts: number;
   dur?: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: Record<string, unknown> };
 }
 
+/**
+ * BENCH_REPLY_TRACE=1: each figure's trace is written to bench/results/reply-<figure>-<run>.json
+ * (for the browser's performance panel), with the scripts' own events too, and what the longest
+ * task of each was made of is printed.
+ */
+const TRACE_OUT = Boolean(process.env['BENCH_REPLY_TRACE']);
+const CATEGORIES = TRACE_OUT
+  ? 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline,v8.execute,blink.user_timing'
+  : 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline';
+
+/** A trace argument as text (they are strings or numbers, or absent). */
+const text = (value: unknown): string =>
+  typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+
+/** Prints the events of the main thread inside `task` that took a millisecond or more. */
+function sayInside(task: TraceEvent, events: readonly TraceEvent[], say: (line: string) => void): void {
+  const end = task.ts + (task.dur ?? 0);
+  const inside = events
+    .filter(
+      (event) =>
+        event.ph === 'X' &&
+        event !== task &&
+        event.pid === task.pid &&
+        event.tid === task.tid &&
+        event.ts >= task.ts &&
+        event.ts < end &&
+        (event.dur ?? 0) >= 1000,
+    )
+    .sort((a, b) => a.ts - b.ts);
+  say(`  longest task ${((task.dur ?? 0) / 1000).toFixed(1)} ms:`);
+  for (const event of inside) {
+    const data = event.args?.data ?? {};
+    const where = text(data['url']).replace(/^.*\//, '');
+    const detail =
+      event.name === 'FunctionCall'
+        ? ` ${text(data['functionName'])} ${where}:${text(data['lineNumber'])}`
+        : '';
+    say(
+      `  ${((event.ts - task.ts) / 1000).toFixed(1).padStart(6)} ms  ${event.name} ${((event.dur ?? 0) / 1000).toFixed(1)} ms${detail}`,
+    );
+  }
+}
+
+/** How many traces of each figure were written. */
+const traced = new Map<string, number>();
+
 /** Traces the page's main thread while `work` runs; returns the longest task in ms. */
-async function longestTask(cdp: CDPSession, work: () => Promise<void>): Promise<number> {
+async function longestTask(cdp: CDPSession, name: string, work: () => Promise<void>): Promise<number> {
   const events: TraceEvent[] = [];
   const collect = (data: { value: object[] }) => events.push(...(data.value as unknown as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
-  await cdp.send('Tracing.start', {
-    categories: 'toplevel,devtools.timeline,disabled-by-default-devtools.timeline',
-    transferMode: 'ReportEvents',
-  });
+  await cdp.send('Tracing.start', { categories: CATEGORIES, transferMode: 'ReportEvents' });
   try {
     await work();
   } finally {
@@ -175,12 +220,21 @@ async function longestTask(cdp: CDPSession, work: () => Promise<void>): Promise<
       )
       .map((event) => `${event.pid}:${event.tid}`),
   );
-  let longest = 0;
+  let longest: TraceEvent | undefined;
   for (const event of events) {
-    if (event.name === 'RunTask' && event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`))
-      longest = Math.max(longest, (event.dur ?? 0) / 1000);
+    if (event.name === 'RunTask' && event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`)) {
+      if ((event.dur ?? 0) > (longest?.dur ?? 0)) longest = event;
+    }
   }
-  return longest;
+  if (TRACE_OUT) {
+    const count = (traced.get(name) ?? 0) + 1;
+    traced.set(name, count);
+    const file = join(RESULTS, `reply-${name}-${count}.json`);
+    writeFileSync(file, JSON.stringify({ traceEvents: events }));
+    console.log(`[bench] ${name}: trace in ${file}`);
+    if (longest) sayInside(longest, events, (line) => console.log(`[bench] ${line}`));
+  }
+  return (longest?.dur ?? 0) / 1000;
 }
 
 /**
@@ -224,7 +278,7 @@ async function measureOnce(
   await page.locator('home-page .swiper-slide').first().waitFor({ state: 'attached', timeout: 30_000 });
   await waitForIdle(page);
   const run = {} as ReplyRun;
-  run.banners = await longestTask(cdp, async () => {
+  run.banners = await longestTask(cdp, 'banners', async () => {
     await banners(documents.banners);
     await shown(page, 'home-page .swiper-slide', REPLY_BOUNDS.banners.entries);
   });
@@ -232,12 +286,12 @@ async function measureOnce(
   await page.locator(tabButton('menu')).tap();
   await page.locator('menu-page .menu-block').first().waitFor({ timeout: 30_000 });
   await waitForIdle(page);
-  run.menu = await longestTask(cdp, async () => {
+  run.menu = await longestTask(cdp, 'menu', async () => {
     await menu(documents.menu);
     await shown(page, 'menu-page .menu-block', REPLY_BOUNDS.menu.sections);
   });
   await page.waitForTimeout(300);
-  run.detail = await longestTask(cdp, async () => {
+  run.detail = await longestTask(cdp, 'detail', async () => {
     await page.locator('menu-page .menu-block').first().tap();
     await shown(page, 'ion-modal menu-detail-page .option-row', REPLY_BOUNDS.menu.optionsPerSection);
   });
@@ -247,7 +301,7 @@ async function measureOnce(
   await page.locator(tabButton('sucursales')).tap();
   await page.locator('branches-page .branch-row').first().waitFor({ timeout: 30_000 });
   await waitForIdle(page);
-  run.branches = await longestTask(cdp, async () => {
+  run.branches = await longestTask(cdp, 'branches', async () => {
     await branches(documents.branches);
     await shown(page, 'branches-page .branch-row', REPLY_BOUNDS.branches.entries);
   });
@@ -255,7 +309,7 @@ async function measureOnce(
   await page.locator(tabButton('ordenes')).tap();
   await page.locator('ordenes-page .ordenes-loading').waitFor({ timeout: 30_000 });
   await waitForIdle(page);
-  run.history = await longestTask(cdp, async () => {
+  run.history = await longestTask(cdp, 'history', async () => {
     await history(documents.history);
     await shown(page, 'ordenes-page .order-row', REPLY_BOUNDS.orderHistory.orders);
   });

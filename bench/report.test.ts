@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { atMost, median, misses, summarise } from './report.ts';
+import { atMost, median, middleHalf, misses, summarise } from './report.ts';
 
 describe('median', () => {
   it.each([
@@ -10,6 +10,17 @@ describe('median', () => {
     { values: [], expected: Number.NaN },
   ])('of $values is $expected', ({ values, expected }) => {
     expect(median(values)).toBe(expected);
+  });
+});
+
+describe('the middle half', () => {
+  it.each([
+    { values: [4, 1, 3, 2], expected: { low: 1.5, high: 3.5 } },
+    // The middle value of an odd count belongs to neither half; NaN is left out first.
+    { values: [5, 1, Number.NaN, 3, 2, 4], expected: { low: 1.5, high: 4.5 } },
+    { values: [7], expected: { low: 7, high: 7 } },
+  ])('of $values is $expected.low–$expected.high', ({ values, expected }) => {
+    expect(middleHalf(values)).toEqual(expected);
   });
 });
 

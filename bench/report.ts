@@ -20,6 +20,18 @@ export function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+/**
+ * Where the middle half of the finite values lies: the medians of the lower and the upper half
+ * (for an odd count the middle value belongs to neither). Beside a median it shows how far a run
+ * on a busy machine moves.
+ */
+export function middleHalf(values: readonly number[]): { low: number; high: number } {
+  const sorted = sortedFinite(values);
+  const half = Math.floor(sorted.length / 2);
+  if (half === 0) return { low: median(sorted), high: median(sorted) };
+  return { low: median(sorted.slice(0, half)), high: median(sorted.slice(sorted.length - half)) };
+}
+
 export function summarise(values: readonly number[]): Summary | undefined {
   const sorted = sortedFinite(values);
   if (sorted.length === 0) return undefined;

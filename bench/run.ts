@@ -22,10 +22,10 @@ import { serveBuild } from './build.ts';
 import { compare } from './compare.ts';
 import { appRows } from './figures.ts';
 import { runLighthouse, type LighthouseRun } from './lighthouse.ts';
-import { MORE_FIGURES } from './more-figures.ts';
+import { measureMoreFigures, MORE_FIGURES } from './more-figures.ts';
 import { CPU_SLOWDOWN, launchBrowser } from './phone.ts';
 import { makeReference, measureReference, pictureOfReference, type ReferenceRun } from './reference.ts';
-import { median, misses, table, type Row } from './report.ts';
+import { median, misses, table } from './report.ts';
 import {
   APP_DIR,
   LIGHTHOUSE_RUNS,
@@ -33,6 +33,7 @@ import {
   REFERENCE_DIR,
   RESULTS,
   RUNS,
+  runMain,
   say,
   stopAll,
   type Started,
@@ -116,21 +117,15 @@ async function main(): Promise<void> {
         `run ${run + 1}/${RUNS}: start tab ${last.startContent.toFixed(0)} ms, reference FCP ${referenceRuns[referenceRuns.length - 1].fcp.toFixed(0)} ms`,
       );
     }
-    const moreRows: Row[] = [];
-    for (const figures of MORE_FIGURES) {
-      say(`measuring ${figures.name}`);
-      moreRows.push(
-        ...(await figures.measure({
-          browser,
-          chromiumPath,
-          appUrl,
-          platformUrl: served.platformUrl,
-          appDir: APP_DIR,
-          runs: RUNS,
-          say,
-        })),
-      );
-    }
+    const moreRows = await measureMoreFigures(MORE_FIGURES, {
+      browser,
+      chromiumPath,
+      appUrl,
+      platformUrl: served.platformUrl,
+      appDir: APP_DIR,
+      runs: RUNS,
+      say,
+    });
     await browser.close();
     browser = undefined;
 
@@ -152,10 +147,4 @@ async function main(): Promise<void> {
   }
 }
 
-main().then(
-  () => process.exit(0),
-  (error: unknown) => {
-    console.error(`[bench] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
-    process.exit(1);
-  },
-);
+runMain(main);

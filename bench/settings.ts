@@ -19,3 +19,14 @@ export interface Started {
 export async function stopAll(started: Started[]): Promise<void> {
   for (const server of started.reverse()) await server.close().catch(() => undefined);
 }
+
+/** Runs a bench command's `main` and ends the process: 0 once done, 1 with the error printed. */
+export function runMain(main: () => Promise<void>): void {
+  main().then(
+    () => process.exit(0),
+    (error: unknown) => {
+      console.error(`[bench] ${error instanceof Error ? (error.stack ?? error.message) : String(error)}`);
+      process.exit(1);
+    },
+  );
+}

@@ -4,13 +4,20 @@
  * works, and a timeline of what the main thread did meanwhile (the top-level tasks, the scripts
  * evaluated, the network's arrivals, the paints), in ms since navigation start. The whole trace is
  * written to bench/results/start-trace.json for the browser's performance panel.
- * BENCH_TRACE_RUNS=N traces N runs and prints the last; BENCH_TRACE_TAP=1 taps "Menú" early.
+ * BENCH_TRACE_RUNS=N traces N runs and prints the last; BENCH_TRACE_TAP=1 taps "Menú" early;
+ * BENCH_TRACE_BUILD=<folder> traces a build folder as it is (a build changed by hand, to try an
+ * idea before writing it into the build) instead of building this checkout.
+ *
+ * The timeline shows when each request left (`net send`, with the priority the browser gave it),
+ * its reply's head and its end as the main thread took them in: a request goes out when the
+ * parser reaches its element, and the main thread takes in a reply only between its tasks.
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.ts';
 import { EARLY_TAP_MS, HOME_SCREEN } from './app-run.ts';
 import { serveBuild } from './build.ts';
+import { startStaticServer } from './static-server.ts';
 import { launchBrowser, newPhoneContext, waitForMark } from './phone.ts';
 import { RESULTS, say, stopAll, type Started } from './settings.ts';
 
@@ -41,7 +48,10 @@ async function main(): Promise<void> {
   const started: Started[] = [];
   const browser = await launchBrowser(chromiumPath);
   try {
-    const build = await serveBuild(join(RESULTS, 'www-trace'), process.env['BENCH_APP_ROOT'], started);
+    const asItIs = process.env['BENCH_TRACE_BUILD']?.trim();
+    const build = asItIs
+      ? await startStaticServer(asItIs).then((server) => (started.push(server), { appUrl: server.url }))
+      : await serveBuild(join(RESULTS, 'www-trace'), process.env['BENCH_APP_ROOT'], started);
     const runs = Math.max(1, Number(process.env['BENCH_TRACE_RUNS']) || 1);
     // BENCH_TRACE_TAP=1: a tap on the "Menú" tab button at the bench's early moment, traced until
     // the Menu shows (the button's place is that of the phone's tab bar).
@@ -140,6 +150,9 @@ function summarise(events: TraceEvent[], homeReady: number): void {
         event.ts,
         `${ms(event.ts)}     ${event.name} ${((event.dur ?? 0) / 1000).toFixed(1)} ms ${detail}`,
       ]);
+    } else if (event.name === 'ResourceSendRequest') {
+      const name = text(data['url']).replace(/^.*\//, '').slice(0, 60);
+      lines.push([event.ts, `${ms(event.ts)}  net send ${name} (${text(data['priority'])})`]);
     } else if (event.name === 'ResourceFinish' || event.name === 'ResourceReceiveResponse') {
       const request = events.find(
         (other) =>

@@ -80,7 +80,7 @@ test('on a web view without those features, the Home carousel and the order list
   // The state icons are looked up with Object.hasOwn: one for a delivered order, none for another.
   const rows = ordenes(page).rows;
   await expect(rows).toHaveCount(2);
-  await expect(rows.nth(0).locator('ion-icon')).toHaveCount(0);
-  await expect(rows.nth(1).locator('ion-icon')).toHaveAttribute('name', 'checkmark-circle');
+  await expect(rows.nth(0).locator('.order-state')).toHaveCount(0);
+  await expect(rows.nth(1).locator('.order-state')).toHaveAttribute('data-icon', 'checkmark-circle');
   expect(problems).toEqual([]);
 });

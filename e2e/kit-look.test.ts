@@ -98,8 +98,14 @@ interface Piece {
  * Pictures the plain piece, puts the kit's copy in its stead, pictures that, and compares: the
  * one tail of every case below.
  */
-async function expectKitLook(page: Page, piece: Piece, pressed: boolean): Promise<void> {
+async function expectKitLook(page: Page, piece: Piece, state: string): Promise<void> {
+  const pressed = state.endsWith('pressed');
+  // Focused from the keyboard: marked as the kit marks what it focuses (its own components and the
+  // plain pieces alike), on both.
+  const focus = (element: Locator) =>
+    state.endsWith('focused') ? element.evaluate((el) => el.classList.add('ion-focused')) : Promise.resolve();
   await expect(piece.plain).toBeVisible();
+  await focus(piece.plain);
   const plain = await picture(page, piece.area, piece.plain, pressed, 'plain');
   await defineKit(page, piece.kit);
   const kitPressed = await piece.putKit();
@@ -109,6 +115,7 @@ async function expectKitLook(page: Page, piece: Piece, pressed: boolean): Promis
     if (await copy.evaluate((el) => el.localName.startsWith('ion-')))
       await expect(copy).toHaveClass(/hydrated/);
   }
+  await focus(kitPressed);
   const kit = await picture(page, piece.area, kitPressed, pressed, 'kit');
   expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
 }
@@ -177,13 +184,124 @@ async function orderRow(page: Page): Promise<Piece> {
         item.lines = 'full';
         item.style.setProperty('--min-height', '60px');
         item.style.setProperty('--border-color', 'var(--app-line-warm)');
+        item.style.setProperty('--background', 'transparent');
+        item.style.setProperty('--padding-start', '18px');
+        item.style.setProperty('--inner-padding-end', '14px');
         const label = document.createElement('ion-label');
         label.style.margin = '10px 0';
         label.append(...el.querySelector('.order-label')!.children);
-        item.append(label, el.querySelector('ion-icon')!);
+        const state = el.querySelector('.order-state')!;
+        const icon = document.createElement('ion-icon');
+        icon.className = 'order-state';
+        icon.slot = 'end';
+        icon.icon = `data:image/svg+xml;utf8,${state.querySelector('svg')!.outerHTML}`;
+        icon.color = state.classList.contains('order-delivered') ? 'success' : 'danger';
+        item.append(label, icon);
         el.replaceWith(item);
       });
       return list.locator('ion-item.kit-copy');
+    },
+  };
+}
+
+/**
+ * The Orders screen's cards (plain elements) against the kit's card with its header, holding the
+ * kit's list without lines, its items with a centred label or the clear block button "Ver detalle
+ * de ordenes.", or the loading card's caption and loader (hidden in both pictures: it moves).
+ */
+async function ordersCard(page: Page, state: string): Promise<Piece> {
+  const reply =
+    state === 'logged out'
+      ? { status: false }
+      : state === 'no orders'
+        ? { status: true, orders: [] }
+        : { status: true, orders: [{ id: 4812, created: '15/05/2024 8:05 p. m.', status: 'DES' }] };
+  await page.route(`${PLATFORM}/v1/orders/history*`, (route) =>
+    state === 'loading' ? undefined : fulfilJson(route, reply),
+  );
+  await openTab(page, 'Mis Ordenes');
+  const screen = page.locator('ordenes-page');
+  const card = screen.locator(state === 'loading' ? '.ordenes-loading' : '.ordenes-orders');
+  if (state === 'loading') await card.locator('img').evaluate((img) => (img.style.visibility = 'hidden'));
+  else await expect(screen.locator('.ordenes-loading')).toHaveCount(0);
+  const plain = state.startsWith('with orders') ? card.locator('.ordenes-detail') : card;
+  return {
+    area: { element: card },
+    plain,
+    kit: [
+      'ion-card',
+      'ion-card-header',
+      'ion-card-content',
+      'ion-list',
+      'ion-item',
+      'ion-label',
+      'ion-button',
+    ],
+    putKit: async () => {
+      await card.evaluate((el: HTMLElement) => {
+        const make = (tag: string, className = '', style = '') => {
+          const made = document.createElement(tag);
+          made.className = `${className} kit-copy`.trim();
+          made.style.cssText = style;
+          return made;
+        };
+        const kitCard = make('ion-card', el.className);
+        const role = el.getAttribute('role');
+        if (role !== null) kitCard.setAttribute('role', role);
+        const header = make('ion-card-header', '', 'padding: 16px 18px 6px');
+        header.append(...el.querySelector('.ordenes-card-header')!.childNodes);
+        kitCard.append(header);
+        const loader = el.querySelector('.ordenes-loading-body');
+        if (loader) {
+          const content = make('ion-card-content', 'ordenes-loading-body');
+          content.append(...loader.childNodes);
+          kitCard.append(content);
+        }
+        const list = el.querySelector('.ordenes-list');
+        if (list) {
+          const kitList = make('ion-list', 'ordenes-list') as HTMLElement & { lines: string };
+          kitList.lines = 'none';
+          for (const child of [...list.children]) {
+            if (!child.classList.contains('ordenes-entry')) {
+              kitList.append(child);
+              continue;
+            }
+            const item = make(
+              'ion-item',
+              [...child.classList]
+                .filter((name) => name.startsWith('ordenes-') && name !== 'ordenes-entry')
+                .join(' '),
+              '--background: transparent; --padding-start: 18px; --inner-padding-end: 14px',
+            );
+            const button = child.querySelector('.ordenes-detail');
+            if (button) {
+              const kitButton = make(
+                'ion-button',
+                'ordenes-detail',
+                'flex: 1; height: auto; min-height: 44px; margin: 6px 0 2px; white-space: normal;' +
+                  ' font-size: 0.9rem; font-weight: 600; letter-spacing: normal; text-transform: none;' +
+                  ' --padding-top: 8px; --padding-bottom: 8px; --color: var(--ion-color-primary)',
+              ) as HTMLElement & { fill: string; expand: string };
+              kitButton.fill = 'clear';
+              kitButton.expand = 'block';
+              kitButton.append(...button.childNodes);
+              item.append(kitButton);
+            } else {
+              const label = make('ion-label', 'ion-text-center', 'margin: 14px 0');
+              const text = document.createElement('p');
+              text.style.cssText = 'font-size: 0.88rem; color: var(--app-muted-soft)';
+              text.textContent = child.querySelector('p')!.textContent;
+              label.append(text);
+              item.append(label);
+            }
+            kitList.append(item);
+          }
+          kitCard.append(kitList);
+        }
+        el.replaceWith(kitCard);
+      });
+      const kitCard = screen.locator('ion-card.kit-copy');
+      return state.startsWith('with orders') ? kitCard.locator('ion-button.ordenes-detail') : kitCard;
     },
   };
 }
@@ -510,15 +628,33 @@ const cases: Case[] = [
   },
   {
     name: 'Home\'s order row (plain grid, solid "Ordenar" button) against the kit\'s grid and button',
+    states: [...STATES, 'focused'],
     piece: homeRow('.home-grid:not(.home-follow)', '.home-order'),
   },
   {
     name: "Home's follow row (plain grid, clear Twitter button) against the kit's grid and button",
+    states: [...STATES, 'focused'],
     piece: homeRow('.home-follow', '.home-twitter'),
   },
   { name: "order row against the kit's item with a label", piece: orderRow },
+  {
+    name: "Orders screen's card against the kit's card, list, items and clear block button",
+    states: [
+      'with orders, at rest',
+      'with orders, pressed',
+      'with orders, focused',
+      'no orders',
+      'logged out',
+      'loading',
+    ],
+    piece: ordersCard,
+  },
   { name: "branch row against the kit's item with an avatar", piece: branchRows },
-  { name: "branch call button against the kit's clear button", piece: branchCallButton },
+  {
+    name: "branch call button against the kit's clear button",
+    states: [...STATES, 'focused'],
+    piece: branchCallButton,
+  },
   { name: "Menu section block against the kit's list header over an item", piece: menuBlock },
   { name: "detail option rows against the kit's list of button items", piece: detailRows },
   {
@@ -538,7 +674,7 @@ for (const { name, states = STATES, piece } of cases) {
     for (const state of states) {
       test(`${name} (${mode}, ${state})`, async ({ page }) => {
         await openApp(page, mode);
-        await expectKitLook(page, await piece(page, state), state === 'pressed');
+        await expectKitLook(page, await piece(page, state), state);
       });
     }
   }
@@ -558,6 +694,7 @@ for (const mode of MODES) {
       'ion-avatar',
       'ion-button',
       'ion-buttons',
+      'ion-card',
       'ion-icon',
       'ion-item',
       'ion-label',
@@ -574,6 +711,7 @@ for (const mode of MODES) {
       return all.filter((tag) => customElements.get(tag) !== undefined);
     }, tags);
     expect(appDefines).not.toContain('ion-avatar');
+    expect(appDefines).not.toContain('ion-card');
     expect(appDefines).not.toContain('ion-list-header');
     expect(appDefines).not.toContain('ion-searchbar');
     expect(appDefines).not.toContain('ion-tab-bar');

@@ -343,8 +343,8 @@ test.describe('Mis Ordenes state icons', () => {
       const iconColours = () =>
         o.rows.evaluateAll((rows) =>
           rows.map((row) => {
-            const icon = row.querySelector('ion-icon');
-            return icon ? `${icon.getAttribute('name')} ${getComputedStyle(icon).color}` : null;
+            const icon = row.querySelector('.order-state');
+            return icon ? `${icon.getAttribute('data-icon')} ${getComputedStyle(icon).color}` : null;
           }),
         );
       await fulfilJson(await loads.next(), { status: true, orders: first });

@@ -15,6 +15,9 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineCardContent } from '@ionic/core/components/ion-card-content.js';
+import { defineCustomElement as defineCardHeader } from '@ionic/core/components/ion-card-header.js';
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
 import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-grid.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
@@ -32,6 +35,9 @@ const components: Record<string, () => void> = {
   'ion-avatar': defineAvatar,
   'ion-button': defineButton,
   'ion-buttons': defineButtons,
+  'ion-card': defineCard,
+  'ion-card-content': defineCardContent,
+  'ion-card-header': defineCardHeader,
   'ion-col': defineCol,
   'ion-grid': defineGrid,
   'ion-icon': defineIcon,

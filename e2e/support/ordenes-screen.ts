@@ -80,7 +80,7 @@ export function shownOrders(rows: Locator): Promise<ShownOrder[]> {
     elements.map((row) => ({
       number: row.querySelector('.order-number')?.textContent?.trim() ?? '',
       created: row.querySelector('.order-created')?.textContent?.trim() ?? '',
-      icon: row.querySelector('ion-icon')?.getAttribute('name') ?? null,
+      icon: row.querySelector('.order-state')?.getAttribute('data-icon') ?? null,
     })),
   );
 }

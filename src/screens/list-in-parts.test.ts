@@ -1,8 +1,8 @@
 // @vitest-environment happy-dom
 import { html, LitElement } from 'lit';
 import { state } from 'lit/decorators.js';
-import { afterEach, describe, expect, it } from 'vitest';
-import { ListInParts } from './list-in-parts.ts';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterNextFrameWhenIdle, ListInParts } from './list-in-parts.ts';
 
 /** A scheduler the test runs by hand: one part per `run()`. */
 function manualScheduler() {
@@ -136,5 +136,58 @@ describe('ListInParts', () => {
     expect(shown(element)).toHaveLength(3);
     await nextPart(element);
     expect(shown(element)).toHaveLength(5);
+  });
+});
+
+describe('when the next part comes by default', () => {
+  /** The page's frame and idle callbacks, run by the test: what each asked for, in order. */
+  function stubPage() {
+    const frames = new Map<number, () => void>();
+    const idles = new Map<number, () => void>();
+    let next = 1;
+    const ask = (queue: Map<number, () => void>) => (callback: () => void) => {
+      queue.set(next, callback);
+      return next++;
+    };
+    vi.stubGlobal('requestAnimationFrame', ask(frames));
+    vi.stubGlobal('requestIdleCallback', ask(idles));
+    vi.stubGlobal('cancelAnimationFrame', (handle: number) => frames.delete(handle));
+    vi.stubGlobal('cancelIdleCallback', (handle: number) => idles.delete(handle));
+    const runAll = (queue: Map<number, () => void>) => {
+      const due = [...queue.values()];
+      queue.clear();
+      due.forEach((callback) => callback());
+    };
+    return { frames, idles, frame: () => runAll(frames), idle: () => runAll(idles) };
+  }
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('waits for the next frame, then for an idle moment after it', () => {
+    const page = stubPage();
+    const done = vi.fn();
+    afterNextFrameWhenIdle(done);
+    // An idle moment before the frame (the part before still undrawn) does not bring it.
+    page.idle();
+    expect(done).not.toHaveBeenCalled();
+    page.frame();
+    expect(done).not.toHaveBeenCalled();
+    page.idle();
+    expect(done).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['before the frame', false],
+    ['after the frame, before the idle moment', true],
+  ])('is called off %s', (_when, afterFrame) => {
+    const page = stubPage();
+    const done = vi.fn();
+    const cancel = afterNextFrameWhenIdle(done);
+    if (afterFrame) page.frame();
+    cancel();
+    page.frame();
+    page.idle();
+    expect(done).not.toHaveBeenCalled();
+    expect([page.frames.size, page.idles.size]).toEqual([0, 0]);
   });
 });

@@ -4,14 +4,22 @@ import type { ReactiveController, ReactiveControllerHost } from 'lit';
 export type PartScheduler = (callback: () => void) => () => void;
 
 /**
- * The next part waits for an idle moment of the page: the part before it is drawn by then, the UI
- * kit's components in it included, so parts never pile up in one frame. (Where the browser has no
- * idle callbacks, the next task.)
+ * The next part waits for the frame that draws the part before it, then for an idle moment of the
+ * page: the part before it is drawn by then, the UI kit's components in it included, so parts
+ * never pile up in one frame (an idle moment alone may come twice before the next frame, when the
+ * drawing of a part is quick, and the frame would then lay out and paint both parts at once).
+ * Where the browser has no frame or idle callbacks, the next task.
  */
-const whenIdle: PartScheduler = (callback) => {
-  if (typeof requestIdleCallback === 'function') {
-    const handle = requestIdleCallback(callback, { timeout: 1000 });
-    return () => cancelIdleCallback(handle);
+export const afterNextFrameWhenIdle: PartScheduler = (callback) => {
+  if (typeof requestIdleCallback === 'function' && typeof requestAnimationFrame === 'function') {
+    let idle: number | undefined;
+    const frame = requestAnimationFrame(() => {
+      idle = requestIdleCallback(callback, { timeout: 1000 });
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      if (idle !== undefined) cancelIdleCallback(idle);
+    };
   }
   const handle = setTimeout(callback, 0);
   return () => clearTimeout(handle);
@@ -19,7 +27,7 @@ const whenIdle: PartScheduler = (callback) => {
 
 /** How a screen's list is cut into parts, beyond the number of entries in each. */
 export interface PartOptions<T> {
-  /** When the next part is drawn (by default at the page's next idle moment). */
+  /** When the next part is drawn (by default at the page's first idle moment after its next frame). */
   schedule?: PartScheduler;
   /**
    * What an entry costs to draw, in any unit (the characters of its texts, say), and how much of
@@ -54,7 +62,7 @@ export class ListInParts<T = unknown> implements ReactiveController {
     private readonly step: number,
     options: PartOptions<T> = {},
   ) {
-    this.schedule = options.schedule ?? whenIdle;
+    this.schedule = options.schedule ?? afterNextFrameWhenIdle;
     this.weight = options.weight;
     host.addController(this);
   }

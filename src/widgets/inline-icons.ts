@@ -1,6 +1,16 @@
 import type { TemplateResult } from 'lit';
 import { html, unsafeStatic } from 'lit/static-html.js';
-import { arrowBack, call, home, informationCircleOutline, location, pizza, receipt } from 'ionicons/icons';
+import {
+  arrowBack,
+  call,
+  checkmarkCircle,
+  closeCircle,
+  home,
+  informationCircleOutline,
+  location,
+  pizza,
+  receipt,
+} from 'ionicons/icons';
 import './inline-icons.css';
 
 /**
@@ -11,6 +21,8 @@ import './inline-icons.css';
 const ICONS = {
   'arrow-back': arrowBack,
   call,
+  'checkmark-circle': checkmarkCircle,
+  'close-circle': closeCircle,
   home,
   'information-circle-outline': informationCircleOutline,
   location,

@@ -8,7 +8,7 @@ import { boundBranches } from '../../services/reply-bounds.ts';
 import { asText, isRecord } from '../../services/safe-values.ts';
 import { telUrl, type SocialNetworks } from '../../services/social-networks.ts';
 import type { ActionSheetPresenter, DialogButton } from '../../shell/navigation.ts';
-import { clearButton } from '../../widgets/clear-button.ts';
+import { kitButton } from '../../widgets/kit-button.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
@@ -233,8 +233,9 @@ export class BranchesPage extends LitElement {
                 </button>
               </div>
             </div>
-            ${clearButton({
+            ${kitButton({
               text: 'Llamar',
+              fill: 'clear',
               icon: 'call',
               className: 'branch-call',
               label: `Llamar a ${name.trim() || 'la sucursal'}`,

@@ -273,7 +273,7 @@ export class HomePage extends LitElement {
               <div class="grid-col grid-col-7 home-order-cell">
                 <button
                   type="button"
-                  class="kit-button kit-button-solid kit-button-block ion-activatable home-order"
+                  class="kit-button kit-button-solid kit-button-block ion-activatable ion-focusable home-order"
                   @click=${() => this.gotoOrdenes()}
                 >
                   <ion-icon slot="start" name="cart" aria-hidden="true"></ion-icon>
@@ -306,7 +306,7 @@ export class HomePage extends LitElement {
               <div class="grid-col grid-col-1 home-logo-cell">
                 <button
                   type="button"
-                  class="kit-button kit-button-clear kit-button-icon-only ion-activatable home-logo home-twitter"
+                  class="kit-button kit-button-clear kit-button-icon-only ion-activatable ion-focusable home-logo home-twitter"
                   aria-label="Twitter de Quarmo Pizza"
                   @click=${() => this.twitterButtonClick()}
                 >

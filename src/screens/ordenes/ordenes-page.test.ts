@@ -131,14 +131,14 @@ describe('what the Orders screen shows', () => {
   it('writes every text as given, with the loader and the button icons', async () => {
     const { screen, loads } = makeScreen();
     await screen.updateComplete;
-    expect(text(screen.querySelector('.ordenes-loading ion-card-header'))).toBe('Cargando tus ordenes');
+    expect(text(screen.querySelector('.ordenes-loading .ordenes-card-header'))).toBe('Cargando tus ordenes');
     const loader = screen.querySelector('.ordenes-loading img');
     expect([loader?.getAttribute('src'), loader?.getAttribute('alt')]).toEqual([
       'assets/img/app-loader.gif',
       'Cargando',
     ]);
     await answer(loads, 0, { status: true, orders: [order(12, 'DES', '15/05/2024 8:05 p. m.')] });
-    expect(text(screen.querySelector('.ordenes-orders ion-card-header'))).toBe('Ordenes Recientes');
+    expect(text(screen.querySelector('.ordenes-orders .ordenes-card-header'))).toBe('Ordenes Recientes');
     expect(text(screen.querySelector('.order-row .order-number'))).toBe('#12');
     expect(screen.querySelector('.order-row .order-number b')?.textContent).toBe('#12');
     expect(text(screen.querySelector('.order-row .order-created'))).toBe('Creada 15/05/2024 8:05 p. m.');
@@ -174,8 +174,8 @@ describe('what the Orders screen shows', () => {
     const { screen, loads } = makeScreen();
     await answer(loads, 0, { status: true, orders: [{ id: 1, created: 'hoy', status }] });
     await screen.updateComplete;
-    const icons = [...screen.querySelectorAll('.order-row ion-icon')];
-    expect(icons.map((element) => element.getAttribute('name'))).toEqual(icon ? [icon] : []);
+    const icons = [...screen.querySelectorAll('.order-row .order-state')];
+    expect(icons.map((element) => element.getAttribute('data-icon'))).toEqual(icon ? [icon] : []);
     if (icon) expect(icons[0].getAttribute('aria-label')).toMatch(/^(Entregada|Rechazada)$/);
   });
 
@@ -331,7 +331,9 @@ describe('the ordering platform pages', () => {
     // The load started by the close notification redraws the screen when its reply comes.
     await answer(loads, 1, { status: true, orders: [order(31, 'DES')] });
     expect(await shown(screen)).toEqual(['orders card', '#31', 'detail', 'Nueva Orden', 'Cerrar Sesión']);
-    expect(screen.querySelector('.order-row ion-icon')?.getAttribute('name')).toBe('checkmark-circle');
+    expect(screen.querySelector('.order-row .order-state')?.getAttribute('data-icon')).toBe(
+      'checkmark-circle',
+    );
   });
 
   it.each([
@@ -439,6 +441,30 @@ describe('an order history past its bound', () => {
       { level: 'log', values: [reply] },
       { level: 'error', values: [`Order history: ${max + 1} orders, cut to the first ${max}`] },
     ]);
+  });
+});
+
+describe('a long order history', () => {
+  it('comes in parts that lay out a bounded amount of text, and lays out far rows only near the screen', async () => {
+    const { screen, loads } = makeScreen();
+    const rows = () => [...screen.querySelectorAll('.order-row')];
+    const drawn: number[] = [];
+    screen.addController({ hostUpdated: () => drawn.push(rows().length) });
+    // Texts of 700 characters: two rows make one part (1,500 characters at most); short ones come six
+    // at a time.
+    const long = Array.from({ length: 30 }, (_, index) => order(index + 1, 'PRE', 'x'.repeat(700)));
+    const short = Array.from({ length: 10 }, (_, index) => order(index + 100));
+    await answer(loads, 0, { status: true, orders: [...long, ...short] });
+    await vi.waitFor(() => expect(rows()).toHaveLength(40), { timeout: 10_000 });
+    const parts = [...new Set(drawn.filter((count) => count > 0))].map(
+      (count, index, counts) => count - (counts[index - 1] ?? 0),
+    );
+    // The part after the last two long rows takes short ones up to its six.
+    expect(parts).toEqual([...Array<number>(14).fill(2), 6, 6]);
+    const later = rows().map((row) => row.classList.contains('order-row-later'));
+    expect(later.indexOf(true)).toBe(12);
+    expect(later.slice(12).every(Boolean)).toBe(true);
+    expect((await shown(screen)).slice(-3)).toEqual(['detail', 'Nueva Orden', 'Cerrar Sesión']);
   });
 });
 

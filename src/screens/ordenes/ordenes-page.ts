@@ -1,6 +1,5 @@
 import { html, LitElement, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
-import { classMap } from 'lit/directives/class-map.js';
 import type { AppConsole } from '../../platform/app-console.ts';
 import type { BrowserCloseEvent, InAppBrowser, InAppBrowserWindow } from '../../platform/in-app-browser.ts';
 import type { DataFactory } from '../../services/data-factory.ts';
@@ -11,6 +10,8 @@ import { apiBase, orderingSite } from '../../services/settings.ts';
 import { isConnectionFailure } from '../list-load.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { offlineLine } from '../offline-line.ts';
+import { inlineIcon, type InlineIcon } from '../../widgets/inline-icons.ts';
+import { kitButton } from '../../widgets/kit-button.ts';
 import '../../widgets/list-row.css';
 import './ordenes-page.css';
 
@@ -72,26 +73,40 @@ function isOrderRecord(entry: unknown): entry is OrderSummary {
 }
 
 /** The order states that carry an icon, by their exact code. */
-const STATE_ICONS: Record<string, { kind: string; icon: string; color: string; label: string }> = {
-  DES: { kind: 'order-delivered', icon: 'checkmark-circle', color: 'success', label: 'Entregada' },
-  DEC: { kind: 'order-declined', icon: 'close-circle', color: 'danger', label: 'Rechazada' },
+const STATE_ICONS: Record<string, { kind: string; icon: InlineIcon; label: string }> = {
+  DES: { kind: 'order-delivered', icon: 'checkmark-circle', label: 'Entregada' },
+  DEC: { kind: 'order-declined', icon: 'close-circle', label: 'Rechazada' },
 };
+
+/**
+ * The orders drawn with the list, and how much text one part of it lays out: the first orders
+ * fill the screen; past them a part adds a few rows more, fewer where the texts are long, since
+ * laying out and painting the text is what a row costs.
+ */
+const FIRST_ROWS = 4;
+const ROWS_A_PART = 6;
+const TEXT_A_PART = 1500;
+
+/**
+ * Rows past these are laid out and painted only near the screen (`order-row-later`): a history
+ * of a hundred orders is then not laid out whole again for every part added to it.
+ */
+const ROWS_LAID_OUT = 12;
 
 /** The state icon of an order: the two codes compared exactly, any other value none. */
 function stateIcon(status: unknown) {
   const state =
     typeof status === 'string' && Object.hasOwn(STATE_ICONS, status) ? STATE_ICONS[status] : undefined;
   if (!state) return nothing;
-  // The icon's own classes are set one by one: the UI kit keeps its colour and look classes on the
-  // same element, and a redraw that wrote the whole attribute (a row now showing another order)
-  // would take them away.
-  return html`<ion-icon
-    class=${classMap({ 'order-state': true, [state.kind]: true })}
-    slot="end"
-    name=${state.icon}
-    color=${state.color}
+  // Drawn as the UI kit's icon component draws it (a box of 1em holding the set's picture), in
+  // the state's colour, and named for screen readers.
+  return html`<span
+    class="order-state ${state.kind}"
+    role="img"
+    data-icon=${state.icon}
     aria-label=${state.label}
-  ></ion-icon>`;
+    >${inlineIcon(state.icon)}</span
+  >`;
 }
 
 /**
@@ -110,8 +125,9 @@ export class OrdenesPage extends LitElement {
   @state() offline = false;
   readonly dataFactory: DataFactory;
   private readonly deps: OrdenesPageDeps;
-  /** The first orders at once, the rest six a part: each row still starts the kit's state icon. */
-  private readonly orderRows = new ListInParts(this, 4, 6);
+  private readonly orderRows = new ListInParts<OrderSummary>(this, FIRST_ROWS, ROWS_A_PART, {
+    weight: { of: (order) => asText(order.id).length + asText(order.created).length, budget: TEXT_A_PART },
+  });
 
   constructor(deps: OrdenesPageDeps) {
     super();
@@ -212,12 +228,12 @@ export class OrdenesPage extends LitElement {
 
   /**
    * An order's row: plain elements drawn exactly as the UI kit's item with a label (full lines)
-   * would draw it in either look, since a history of a hundred orders would otherwise start two
-   * hundred of the kit's components.
+   * and an icon would draw it in either look, since a history of a hundred orders would otherwise
+   * start three hundred of the kit's components.
    */
-  private renderOrder(order: OrderSummary) {
+  private renderOrder(order: OrderSummary, index: number) {
     return html`
-      <div class="order-row" role="listitem">
+      <div class="order-row ${index >= ROWS_LAID_OUT ? 'order-row-later' : ''}" role="listitem">
         <div class="list-row order-row-native">
           <div class="list-row-inner order-row-inner">
             <div class="order-label">
@@ -231,43 +247,45 @@ export class OrdenesPage extends LitElement {
     `;
   }
 
+  /** A line of the orders card below its rows, drawn as the kit's item without lines. */
+  private renderEntry(className: string, content: unknown) {
+    return html`<div class="list-row ordenes-entry ${className}" role="listitem">
+      <div class="list-row-inner ordenes-entry-inner">${content}</div>
+    </div>`;
+  }
+
+  /**
+   * The orders card: plain elements drawn as the kit's card with its header, over a list without
+   * lines, so that the reply that brings the orders starts none of the kit's components.
+   */
   private renderOrdersCard(view: OrdenesView) {
+    const entryText = (text: string) =>
+      html`<div class="ordenes-entry-label ion-text-center"><p>${text}</p></div>`;
     return html`
-      <ion-card class="ordenes-card ordenes-orders">
-        <ion-card-header>
+      <div class="ordenes-card ordenes-orders">
+        <div class="ordenes-card-header">
           <h2 class="ordenes-card-title">Ordenes Recientes</h2>
-        </ion-card-header>
-        <ion-list class="ordenes-list" lines="none">
-          ${this.orderRows.part(this.orders).map((order) => this.renderOrder(order))}
-          ${
-            view.noOrders
-              ? html`<ion-item class="ordenes-entry ordenes-no-orders">
-                  <ion-label class="ion-text-center"><p>No tienes ordenes recientes...</p></ion-label>
-                </ion-item>`
-              : nothing
-          }
-          ${
-            view.pleaseLogIn
-              ? html`<ion-item class="ordenes-entry ordenes-please-log-in">
-                  <ion-label class="ion-text-center"><p>Favor accede a tu cuenta.</p></ion-label>
-                </ion-item>`
-              : nothing
-          }
+        </div>
+        <div class="ordenes-list" role="list">
+          ${this.orderRows.part(this.orders).map((order, index) => this.renderOrder(order, index))}
+          ${view.noOrders ? this.renderEntry('ordenes-no-orders', entryText('No tienes ordenes recientes...')) : nothing}
+          ${view.pleaseLogIn ? this.renderEntry('ordenes-please-log-in', entryText('Favor accede a tu cuenta.')) : nothing}
           ${
             view.ordersDetail
-              ? html`<ion-item class="ordenes-entry">
-                  <ion-button
-                    class="ordenes-detail"
-                    fill="clear"
-                    expand="block"
-                    @click=${() => this.openOrdersModal()}
-                    >Ver detalle de ordenes.</ion-button
-                  >
-                </ion-item>`
+              ? this.renderEntry(
+                  'ordenes-detail-entry',
+                  kitButton({
+                    text: 'Ver detalle de ordenes.',
+                    fill: 'clear',
+                    block: true,
+                    className: 'ordenes-detail',
+                    onClick: () => this.openOrdersModal(),
+                  }),
+                )
               : nothing
           }
-        </ion-list>
-      </ion-card>
+        </div>
+      </div>
     `;
   }
 
@@ -287,14 +305,14 @@ export class OrdenesPage extends LitElement {
       <ion-content class="ordenes-content" lang="es">
         ${
           view.loadingCard
-            ? html`<ion-card class="ordenes-card ordenes-loading" role="status">
-                <ion-card-header>
+            ? html`<div class="ordenes-card ordenes-loading" role="status">
+                <div class="ordenes-card-header">
                   <p class="ordenes-loading-caption">Cargando tus ordenes</p>
-                </ion-card-header>
-                <ion-card-content class="ordenes-loading-body">
+                </div>
+                <div class="ordenes-loading-body">
                   <img src="assets/img/app-loader.gif" alt="Cargando" width="64" height="64" />
-                </ion-card-content>
-              </ion-card>`
+                </div>
+              </div>`
             : nothing
         }
         ${view.ordersCard ? this.renderOrdersCard(view) : nothing}
