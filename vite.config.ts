@@ -117,6 +117,30 @@ function startPageScripts(): Plugin {
   };
 }
 
+/**
+ * The modules whose functions the browser compiles while it loads them rather than at their first
+ * call: the UI kit's later half, fetched when the app is idle after start, whose overlay code
+ * otherwise compiles in the frame of the customer's first tap on a section or an option. The
+ * comment at the top of a file is Chromium's compile hint (other engines read a comment).
+ */
+const COMPILED_AHEAD = ['src/shell/ionic-later.ts'];
+const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
+
+function compileHints(): Plugin {
+  return {
+    name: 'compile-hints',
+    apply: 'build',
+    generateBundle(_options, bundle) {
+      const wanted = new Set(COMPILED_AHEAD.map((path) => resolve(import.meta.dirname, path)));
+      for (const file of Object.values(bundle)) {
+        if (file.type === 'chunk' && file.facadeModuleId && wanted.has(file.facadeModuleId)) {
+          file.code = COMPILE_HINT + file.code;
+        }
+      }
+    },
+  };
+}
+
 /** The start page that also registers the cache worker, for tests and offline use. */
 const OFFLINE_PAGE = resolve(root, 'offline.html');
 const ENTRY_SCRIPT = '<script type="module" src="./main.ts"></script>';
@@ -252,6 +276,7 @@ export default defineConfig(({ command }) => {
       appAssets(),
       bootLayer(define),
       startPageScripts(),
+      compileHints(),
       {
         name: 'content-security-policy',
         transformIndexHtml: (html) =>

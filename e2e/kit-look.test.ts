@@ -425,7 +425,7 @@ async function menuBlock(page: Page): Promise<Piece> {
  */
 async function detailRows(page: Page): Promise<Piece> {
   const detail = await openMenuDetail(page);
-  const content = detail.locator('ion-content');
+  const content = detail.locator('.detail-content');
   const rows = detail.locator('.option-row');
   return {
     area: { element: content },
@@ -458,6 +458,39 @@ async function detailRows(page: Page): Promise<Piece> {
         el.replaceWith(list);
       });
       return detail.locator('ion-item.kit-copy').first();
+    },
+  };
+}
+
+/**
+ * The detail's scrolling area under its header bar (a plain box holding the picture and the rows),
+ * scrolled part of the way down, against the kit's content area holding the same, scrolled as far.
+ */
+async function detailContent(page: Page): Promise<Piece> {
+  const detail = await openMenuDetail(page);
+  const content = detail.locator('.detail-content');
+  const scrolled = 120;
+  await content.evaluate((el, top) => el.scrollTo({ top }), scrolled);
+  return {
+    // The same place holds the kit's content area afterwards.
+    area: { element: detail.locator('.detail-content, ion-content.kit-copy') },
+    plain: detail.locator('.option-row').first(),
+    // The kit's content area is one of the app's own components.
+    kit: [],
+    putKit: async () => {
+      await content.evaluate((el) => {
+        const kitContent = document.createElement('ion-content');
+        kitContent.className = 'kit-copy';
+        kitContent.append(...el.childNodes);
+        el.replaceWith(kitContent);
+      });
+      const kitContent = detail.locator('ion-content.kit-copy');
+      await expect(kitContent).toHaveClass(/hydrated/);
+      await kitContent.evaluate(async (el: HTMLIonContentElement, top) => {
+        const scroller = await el.getScrollElement();
+        scroller.scrollTo({ top });
+      }, scrolled);
+      return detail.locator('.option-row').first();
     },
   };
 }
@@ -657,6 +690,7 @@ const cases: Case[] = [
   },
   { name: "Menu section block against the kit's list header over an item", piece: menuBlock },
   { name: "detail option rows against the kit's list of button items", piece: detailRows },
+  { name: "detail's scrolling area against the kit's content area", piece: detailContent },
   {
     name: "tab bar against the kit's tab bar",
     states: ['at rest', 'another tab selected', 'pressed', 'dark, another tab selected'],

@@ -124,6 +124,69 @@ test.describe('the app shell', () => {
     expect(problems).toEqual([]);
   });
 
+  test('draws a section detail ahead when idle, unseen and unheard, and leaves nothing behind', async ({
+    page,
+  }) => {
+    const problems = watchErrors(page);
+    // Each holder of a detail drawn ahead, as it stood in the frame after it came: what a person,
+    // a finger or a screen reader could have found of it.
+    await page.addInitScript(() => {
+      const seen: Array<Record<string, unknown>> = [];
+      Object.assign(window, { warmUpsSeen: seen });
+      new MutationObserver((records) => {
+        for (const record of records) {
+          for (const node of record.addedNodes) {
+            if (!(node instanceof HTMLElement && node.classList.contains('detail-warm-up'))) continue;
+            requestAnimationFrame(() => {
+              const style = getComputedStyle(node);
+              const { width, height } = node.getBoundingClientRect();
+              seen.push({
+                visibility: style.visibility,
+                pointerEvents: style.pointerEvents,
+                inert: node.inert,
+                ariaHidden: node.getAttribute('aria-hidden'),
+                rows: node.querySelectorAll('menu-detail-page .option-row').length,
+                laidOut: width > 0 && height > 0,
+                pictures: [...node.querySelectorAll<HTMLElement>('.detail-picture')].map(
+                  (picture) => getComputedStyle(picture).backgroundImage,
+                ),
+              });
+            });
+          }
+        }
+      }).observe(document, { childList: true, subtree: true });
+    });
+    const warmUps = () =>
+      page.evaluate(() => (window as unknown as { warmUpsSeen: Array<Record<string, unknown>> }).warmUpsSeen);
+    await page.goto('/');
+    // The Menu is made ahead at an idle moment after start, and draws its detail at the next one.
+    await expect.poll(warmUps, { timeout: 20_000 }).toEqual([
+      {
+        visibility: 'hidden',
+        pointerEvents: 'none',
+        inert: true,
+        ariaHidden: 'true',
+        // The rows that fill the phone's screen under the header and the picture, and one more.
+        rows: 12,
+        laidOut: true,
+        pictures: ['none'],
+      },
+    ]);
+    await expect(page.locator('.detail-warm-up, menu-detail-page')).toHaveCount(0);
+
+    // The Menu's own details open as before, and a second showing of the tab draws none ahead.
+    await openTab(page, 'Menú');
+    await page.locator('menu-page .menu-block').first().click();
+    await expect(page.locator('menu-detail-page')).toHaveCount(1);
+    await expect(page.locator('ion-modal menu-detail-page .option-row').first()).toBeVisible();
+    await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await openTab(page, 'Inicio');
+    await openTab(page, 'Menú');
+    expect(await warmUps()).toHaveLength(1);
+    expect(problems).toEqual([]);
+  });
+
   test('changing the address does not navigate between screens', async ({ page }) => {
     await page.goto('/');
     await openTab(page, 'Menú');
@@ -225,7 +288,7 @@ for (const mode of ['md', 'ios']) {
     await openTab(page, 'Menú');
     await page.locator('menu-page .menu-block').first().click();
     const modal = page.locator('ion-modal menu-detail-page');
-    await expect(modal.locator('ion-content')).toHaveClass(new RegExp(mode));
+    await expect(modal.locator('ion-toolbar')).toHaveClass(new RegExp(mode));
     const names = modal.locator('.option-name');
     await expect(names.first()).toBeVisible();
     // The kit's typography draws small text at 75% of the text around it: 12px on the 16px body.

@@ -165,6 +165,26 @@ export async function warmUpOverlays(): Promise<void> {
     if (overlayUp()) return;
     (await make()).remove();
   }
+  warmUpEnterAnimations();
+}
+
+/**
+ * Builds and plays the enter animations of the modal and the alert once on elements outside the
+ * document (nothing is drawn), so that their code has run before the first overlay comes in.
+ */
+function warmUpEnterAnimations(): void {
+  for (const [enter, wrapper] of [
+    [modalEnterAnimation, 'modal-wrapper'],
+    [alertEnterAnimation, 'alert-wrapper'],
+  ] as const) {
+    const base = document.createElement('div');
+    const part = document.createElement('div');
+    part.className = wrapper;
+    base.append(document.createElement('ion-backdrop'), part);
+    const animation = enter(base);
+    void animation.play();
+    animation.destroy();
+  }
 }
 
 /** The kinds of the UI kit's overlays the app shows, as their events name them. */

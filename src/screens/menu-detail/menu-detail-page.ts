@@ -15,6 +15,27 @@ import { checkLocalResource } from '../local-resource.ts';
 import { askToOrder } from '../order-question.ts';
 import './menu-detail-page.css';
 
+/** The detail's measures, as its style sheet lays it out: the header bar, the rows' least height. */
+const HEADER_HEIGHT = 56;
+const ROW_HEIGHT = 53;
+/** The picture's height to its width. */
+const PICTURE_RATIO = 9 / 16;
+/** The first part never draws fewer rows than this, nor more than the style sheet lays out at once. */
+const LEAST_FIRST_ROWS = 8;
+export const MOST_FIRST_ROWS = 16;
+
+/**
+ * How many rows the detail draws with its modal: those that the screen shows under the header and
+ * the picture, and one more (at most the 16 that the style sheet lays out at once); the rest of a
+ * longer section comes in parts at the next idle moments, below the view.
+ */
+export function detailFirstRows(view: { innerWidth: number; innerHeight: number } | null): number {
+  if (!view) return MOST_FIRST_ROWS;
+  const free = view.innerHeight - HEADER_HEIGHT - view.innerWidth * PICTURE_RATIO;
+  const inView = Math.ceil(free / ROW_HEIGHT) + 1;
+  return Math.min(MOST_FIRST_ROWS, Math.max(LEAST_FIRST_ROWS, Number.isFinite(inView) ? inView : 0));
+}
+
 export interface MenuDetailPageDeps {
   params: ModalParams;
   handle: ModalHandle;
@@ -33,10 +54,11 @@ export class MenuDetailPage extends LitElement {
   readonly dialogLabel: string;
   private readonly deps: MenuDetailPageDeps;
   /**
-   * A section's options come up at once (the chain's have at most 15), a long list in parts. The
-   * style sheet lays out the first part at once and the rows past it only near the view.
+   * A section's options in view come up with the modal, the rest of them (the chain's sections
+   * have at most 15) and a long list in parts. The style sheet lays out the first 16 at once and
+   * the rows past them only near the view.
    */
-  private readonly optionRows = new ListInParts(this, 16, 12);
+  private readonly optionRows = new ListInParts(this, detailFirstRows(globalThis.window ?? null), 12);
 
   constructor(deps: MenuDetailPageDeps) {
     super();
@@ -48,6 +70,28 @@ export class MenuDetailPage extends LitElement {
 
   protected override createRenderRoot() {
     return this;
+  }
+
+  /**
+   * A tap on the phone's status bar (iOS) scrolls the list back to its top, as it scrolls the UI
+   * kit's content area, when this screen is the one in the middle of the screen.
+   */
+  private readonly onStatusTap = () => {
+    const view = this.ownerDocument.defaultView;
+    const middle = view && this.ownerDocument.elementFromPoint(view.innerWidth / 2, view.innerHeight / 2);
+    if (middle && this.contains(middle)) {
+      this.querySelector('.detail-content')?.scrollTo({ top: 0, behavior: 'smooth' });
+    }
+  };
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.ownerDocument.defaultView?.addEventListener('statusTap', this.onStatusTap);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.ownerDocument.defaultView?.removeEventListener('statusTap', this.onStatusTap);
   }
 
   dismiss(): void {
@@ -89,7 +133,7 @@ export class MenuDetailPage extends LitElement {
           <ion-title size="small" lang="es">${asText(section?.name)}</ion-title>
         </ion-toolbar>
       </ion-header>
-      <ion-content>
+      <div class="detail-content">
         <div
           class="image-block detail-picture"
           style=${styleMap(image ? { backgroundImage: image } : {})}
@@ -106,7 +150,7 @@ export class MenuDetailPage extends LitElement {
             `,
           )}
         </div>
-      </ion-content>
+      </div>
     `;
   }
 }

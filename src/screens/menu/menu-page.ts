@@ -18,6 +18,7 @@ import { searchField } from '../../widgets/search-field.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { checkLocalResource } from '../local-resource.ts';
+import { warmUpDetail } from '../menu-detail/detail-warm-up.ts';
 import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
@@ -86,6 +87,18 @@ export class MenuPage extends LitElement {
 
   protected override createRenderRoot() {
     return this;
+  }
+
+  private detailWarmed = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.detailWarmed) return;
+    this.detailWarmed = true;
+    const { alerts, rootNav } = this.deps;
+    const warm = () => void warmUpDetail(this.closest('ion-app') ?? document.body, { alerts, rootNav });
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
+    else setTimeout(warm, 200);
   }
 
   /** Presents the section's detail as a modal, handing it the record itself. */

@@ -1,0 +1,22 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { expect, test } from '@playwright/test';
+
+const BUILT = resolve(import.meta.dirname, '../www/build');
+const HINT = '//# allFunctionsCalledOnLoad\n';
+
+/**
+ * The UI kit's later half (overlays, lists, buttons), fetched when the app is idle, is compiled
+ * whole while it loads: its first line is Chromium's compile hint. Every other script keeps the
+ * browser's lazy compiling, so the start compiles only what it runs.
+ */
+test("only the kit's later half asks to be compiled as it loads", () => {
+  const scripts = readdirSync(BUILT).filter((name) => name.endsWith('.js'));
+  const hinted = scripts.filter((name) => readFileSync(join(BUILT, name), 'utf8').startsWith(HINT));
+  expect(hinted).toHaveLength(1);
+  expect(hinted[0]).toMatch(/^ionic-later-[\w-]+\.js$/);
+  const elsewhere = scripts.filter((name) =>
+    readFileSync(join(BUILT, name), 'utf8').includes('allFunctionsCalledOnLoad'),
+  );
+  expect(elsewhere).toEqual(hinted);
+});
