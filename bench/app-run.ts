@@ -10,6 +10,16 @@ import { scriptsLoaded } from './sizes.ts';
 import { measured, tap, type TapFigure } from './taps.ts';
 
 /**
+ * The tab bar and its buttons, as this app draws them or as the kit drew them in builds from before
+ * (so that `BENCH_COMPARE` can measure against those).
+ */
+const TAB_BAR = ':is(.tab-bar, ion-tab-bar)';
+const TAB_BUTTON = ':is(.tab-button, ion-tab-button)';
+
+/** A tab's button, by the tab's name. */
+export const tabButton = (tab: string): string => `.tab-button[data-tab=${tab}], ion-tab-button[tab=${tab}]`;
+
+/**
  * The start tab's content: its header bar with the title, the order row's button, the call-us
  * picture and the tab bar, either from the real Home screen or from the start page's boot layer
  * that stands in for it until the Home screen has rendered.
@@ -18,7 +28,7 @@ export const HOME_SCREEN = [
   'home-page ion-header ion-title',
   'home-page .home-order',
   'home-page .home-callus img',
-  'ion-tab-bar ion-tab-button',
+  `${TAB_BAR} ${TAB_BUTTON}`,
 ];
 /** The probe's name for the start page's boot layer (the root element's generated box). */
 const BOOT_LAYER = '::boot-layer';
@@ -156,10 +166,10 @@ export async function measureApp(
     const { metrics } = await cdp.send('Performance.getMetrics');
     const heap = metrics.find((metric) => metric.name === 'JSHeapUsedSize')?.value ?? Number.NaN;
     if (screenshot) await page.screenshot({ path: screenshot });
-    const menuTab = await page.locator('ion-tab-button[tab=menu]').boundingBox();
+    const menuTab = await page.locator(tabButton('menu')).boundingBox();
     if (menuTab) menuTabCentre = { x: menuTab.x + menuTab.width / 2, y: menuTab.y + menuTab.height / 2 };
 
-    const menuFirstBlock = await tap(page, 'menu', 'ion-tab-button[tab=menu]', 'menu-page .menu-block');
+    const menuFirstBlock = await tap(page, 'menu', tabButton('menu'), 'menu-page .menu-block');
     const detailModal = await tap(
       page,
       'detail',
@@ -176,13 +186,8 @@ export async function measureApp(
     await page.locator('ion-alert').waitFor({ state: 'detached' });
     await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).tap();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    const tabSwitch = await tap(
-      page,
-      'tab',
-      'ion-tab-button[tab=sucursales]',
-      'branches-page ion-header ion-title',
-    );
-    const tabBack = await tap(page, 'tabBack', 'ion-tab-button[tab=home]', 'home-page .home-order');
+    const tabSwitch = await tap(page, 'tab', tabButton('sucursales'), 'branches-page ion-header ion-title');
+    const tabBack = await tap(page, 'tabBack', tabButton('home'), 'home-page .home-order');
     await context.close();
     const earlyMenu = await measureEarlyTap(browser, appUrl);
     return {

@@ -12,6 +12,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { CDPSession, Page, Route } from 'playwright-core';
+import { tabButton } from './app-run.ts';
 import type { BenchSetup } from './more-figures.ts';
 import { newPhoneContext, waitForIdle } from './phone.ts';
 import { REPLY_BOUNDS } from '../src/services/reply-bounds.ts';
@@ -308,7 +309,7 @@ async function measureOnce(
     await shown(page, 'home-page .swiper-slide', REPLY_BOUNDS.banners.entries);
   });
 
-  await page.locator('ion-tab-button[tab=menu]').tap();
+  await page.locator(tabButton('menu')).tap();
   await page.locator('menu-page .menu-block').first().waitFor({ timeout: 30_000 });
   await waitForIdle(page);
   run.menu = await longestTask(cdp, 'menu', async () => {
@@ -323,7 +324,7 @@ async function measureOnce(
   await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).tap();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
 
-  await page.locator('ion-tab-button[tab=sucursales]').tap();
+  await page.locator(tabButton('sucursales')).tap();
   await page.locator('branches-page .branch-row').first().waitFor({ timeout: 30_000 });
   await waitForIdle(page);
   run.branches = await longestTask(cdp, 'branches', async () => {
@@ -331,7 +332,7 @@ async function measureOnce(
     await shown(page, 'branches-page .branch-row', REPLY_BOUNDS.branches.entries);
   });
 
-  await page.locator('ion-tab-button').nth(3).tap();
+  await page.locator(tabButton('ordenes')).tap();
   await page.locator('ordenes-page .ordenes-loading').waitFor({ timeout: 30_000 });
   await waitForIdle(page);
   run.history = await longestTask(cdp, 'history', async () => {

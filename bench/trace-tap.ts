@@ -12,7 +12,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.ts';
-import { HOME_SCREEN } from './app-run.ts';
+import { HOME_SCREEN, tabButton } from './app-run.ts';
 import { serveBuild } from './build.ts';
 import { launchBrowser, newPhoneContext, settle, waitForMark } from './phone.ts';
 import { RESULTS, say, stopAll, type Started } from './settings.ts';
@@ -43,7 +43,7 @@ interface Profile {
 
 /** The bench's taps, in its order: name, what is tapped, what shows. */
 const TAPS: Array<[string, string, string]> = [
-  ['menu', 'ion-tab-button[tab=menu]', 'menu-page .menu-block'],
+  ['menu', tabButton('menu'), 'menu-page .menu-block'],
   ['detail', 'menu-page .menu-block', 'ion-modal menu-detail-page .option-row'],
   ['alert', 'ion-modal menu-detail-page .option-row', 'ion-alert .alert-title'],
 ];

@@ -145,7 +145,7 @@ test.describe('the About modal', () => {
 
     expect(await home.evaluate((el) => (el as { marked?: string }).marked)).toBe('home');
     expect(await home.innerHTML()).toBe(homeBefore);
-    await expect(page.locator('ion-tab-button[tab=home]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('.tab-button[data-tab=home]')).toHaveClass(/tab-selected/);
     expect(problems).toEqual([]);
   });
 

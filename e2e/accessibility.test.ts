@@ -63,7 +63,7 @@ async function presented(page: Page, selector: string): Promise<void> {
 async function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const targets = document.querySelectorAll(
-      'button, a[href], [role=button], ion-button, ion-tab-button, ion-item[button], .alert-button, .action-sheet-button',
+      'button, a[href], [role=button], ion-button, .tab-button, ion-item[button], .alert-button, .action-sheet-button',
     );
     const small: string[] = [];
     for (const target of targets) {
@@ -71,10 +71,7 @@ async function smallTargets(page: Page): Promise<string[]> {
       const inView = box.bottom > 0 && box.top < innerHeight && box.width > 0 && box.height > 0;
       if (!inView || !target.checkVisibility({ visibilityProperty: true })) continue;
       // A button inside one of the kit's buttons or rows is measured as its host.
-      if (
-        target.closest('ion-button, ion-tab-button, ion-item') !== target &&
-        target.closest('ion-button, ion-tab-button, ion-item')
-      )
+      if (target.closest('ion-button, ion-item') !== target && target.closest('ion-button, ion-item'))
         continue;
       if (box.width < 43.5 || box.height < 43.5) {
         small.push(
@@ -216,7 +213,7 @@ test.describe('accessibility (axe-core)', () => {
         [
           'home-page .home-order',
           'home-page .home-follow-caption',
-          'ion-tab-button ion-label',
+          '.tab-button .tab-label',
           'home-page ion-title',
         ].map((selector) =>
           Number.parseFloat(getComputedStyle(document.querySelector(selector) as Element).fontSize),

@@ -32,12 +32,12 @@ test.describe('the offline start page', () => {
     expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toBe(
       app.url('/cache-worker.js'),
     );
-    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(4);
+    await expect(page.locator('.tab-bar .tab-button')).toHaveCount(4);
     await expect.poll(() => storedUrls(page)).toContain(app.url('/offline.html'));
 
     await context.setOffline(true);
     await page.reload();
-    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(4);
+    await expect(page.locator('.tab-bar .tab-button')).toHaveCount(4);
     expect(app.hits('/offline.html')).toBe(2);
   });
 

@@ -90,7 +90,7 @@ test.describe('the Home tab', () => {
     expected.push(tel);
     await system.toBe(expected);
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(page.locator('ion-tab-button[tab=home]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('.tab-button[data-tab=home]')).toHaveClass(/tab-selected/);
     expect(problems).toEqual([]);
   });
 
@@ -189,9 +189,9 @@ test.describe('the Home tab', () => {
     await home(page).evaluate((el) => Object.assign(el, { marked: true }));
 
     await home(page).getByRole('button', { name: 'Ordenar' }).click();
-    await expect(page.locator('ion-tab-button[tab=ordenes]')).toHaveClass(/tab-selected/);
-    await expect(page.locator('ion-tab[tab=ordenes]')).toBeVisible();
-    await expect(page.locator('ion-tab[tab=home]')).toBeHidden();
+    await expect(page.locator('.tab-button[data-tab=ordenes]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('.tab-panel[data-tab=ordenes]')).toBeVisible();
+    await expect(page.locator('.tab-panel[data-tab=home] home-page')).toBeHidden();
 
     await openTab(page, 'Menú');
     await expect(page.locator('menu-page .menu-block').first()).toBeVisible();

@@ -576,6 +576,62 @@ function homeRow(area: string, button: string): (page: Page) => Promise<Piece> {
   };
 }
 
+/**
+ * The tab bar (plain elements), with the start tab selected or another, against the kit's tab bar
+ * of tab buttons, each with the same icon and label, the same tab selected, and the measures the
+ * app would give the kit's (labels sized to fit their tab, the Material buttons' small padding),
+ * in the light look and the dark. Pressed, a finger is held on a tab not selected.
+ */
+async function tabBar(page: Page, state: string): Promise<Piece> {
+  if (state.startsWith('dark')) await page.emulateMedia({ colorScheme: 'dark' });
+  if (state.endsWith('another tab selected')) {
+    await openTab(page, 'Menú');
+    const menu = page.locator('.tab-button[data-tab=menu]');
+    await expect(menu).toHaveClass(/tab-selected/);
+    // The tap's press has ended.
+    await expect(menu).not.toHaveClass(/ion-activated/);
+  }
+  const bar = page.locator('.tab-bar');
+  return {
+    area: { around: page.locator('.tab-bar, ion-tab-bar') },
+    plain: bar.locator('.tab-button[data-tab=sucursales]'),
+    kit: ['ion-tab-bar', 'ion-tab-button', 'ion-icon', 'ion-label'],
+    putKit: async () => {
+      await bar.evaluate((el) => {
+        const kitBar = document.createElement('ion-tab-bar');
+        kitBar.className = 'kit-copy';
+        for (const button of el.querySelectorAll<HTMLElement>('.tab-button')) {
+          const tab = document.createElement('ion-tab-button');
+          tab.className = 'kit-copy';
+          tab.setAttribute('tab', button.dataset['tab']!);
+          tab.style.setProperty('container-type', 'inline-size');
+          const md = document.documentElement.classList.contains('md');
+          if (md) {
+            tab.style.setProperty('--padding-start', '4px');
+            tab.style.setProperty('--padding-end', '4px');
+          }
+          const icon = document.createElement('ion-icon');
+          icon.name = button.dataset['icon']!;
+          icon.setAttribute('aria-hidden', 'true');
+          const label = document.createElement('ion-label');
+          label.textContent = button.querySelector('.tab-label')!.textContent;
+          label.style.fontSize = md
+            ? 'min(0.75rem, (100cqi - 8px) / 6.1)'
+            : 'min(0.625rem, (100cqi - 4px) / 6.2)';
+          tab.append(icon, label);
+          kitBar.append(tab);
+        }
+        kitBar.selectedTab = el.querySelector<HTMLElement>('.tab-selected')!.dataset['tab'];
+        el.replaceWith(kitBar);
+      });
+      const kitBar = page.locator('ion-tab-bar.kit-copy');
+      await expect(kitBar.locator('ion-tab-button.tab-selected')).toHaveCount(1);
+      await expect(kitBar.locator('ion-icon svg')).toHaveCount(4);
+      return kitBar.locator('ion-tab-button[tab=sucursales]');
+    },
+  };
+}
+
 /** A piece in each of its states: at rest and pressed, or those that `states` names. */
 interface Case {
   name: string;
@@ -636,6 +692,11 @@ const cases: Case[] = [
   { name: "detail option rows against the kit's list of button items", piece: detailRows },
   { name: "detail's scrolling area against the kit's content area", piece: detailContent },
   {
+    name: "tab bar against the kit's tab bar",
+    states: ['at rest', 'another tab selected', 'pressed', 'dark, another tab selected'],
+    piece: tabBar,
+  },
+  {
     name: "Menu search field against the kit's search bar",
     states: ['empty', 'holding text'],
     piece: searchField,
@@ -675,6 +736,8 @@ for (const mode of MODES) {
       'ion-list-header',
       'ion-note',
       'ion-searchbar',
+      'ion-tab-bar',
+      'ion-tab-button',
     ];
     const appDefines = await page.evaluate((all) => {
       const ionic = (window as unknown as { Ionic: Record<string, unknown> }).Ionic;
@@ -685,6 +748,8 @@ for (const mode of MODES) {
     expect(appDefines).not.toContain('ion-card');
     expect(appDefines).not.toContain('ion-list-header');
     expect(appDefines).not.toContain('ion-searchbar');
+    expect(appDefines).not.toContain('ion-tab-bar');
+    expect(appDefines).not.toContain('ion-tab-button');
     const defined = await defineKit(page, tags);
     expect(defined.sort()).toEqual(tags.filter((tag) => !appDefines.includes(tag)).sort());
     const settingsKept = await page.evaluate(() => {

@@ -28,7 +28,7 @@ async function expectWhole(page: Page, where: string, selector: string): Promise
   // A dialog may start its entrance a little after it is in the document, on a busy machine
   // later still: what counts is the layout it settles in.
   await expect
-    .poll(() => layoutProblems(page, overlay ? selector : `${selector}, ion-tab-bar`), { message: where })
+    .poll(() => layoutProblems(page, overlay ? selector : `${selector}, .tab-bar`), { message: where })
     .toEqual([]);
   // LAYOUT_SHOTS=<folder> keeps a picture of each state measured, to look at.
   const shots = process.env['LAYOUT_SHOTS'];

@@ -53,8 +53,8 @@ test.describe('the app shell', () => {
     const workers: string[] = [];
     context.on('serviceworker', (worker) => workers.push(worker.url()));
     await page.goto('/');
-    await expect(page.locator('ion-tab-bar ion-tab-button')).toHaveCount(4);
-    await expect(page.locator('ion-tab-button').nth(3)).toContainText('Mis Ordenes');
+    await expect(page.locator('.tab-bar .tab-button')).toHaveCount(4);
+    await expect(page.locator('.tab-button').nth(3)).toContainText('Mis Ordenes');
 
     expect(await page.locator('meta[name=viewport]').getAttribute('content')).toContain('user-scalable=no');
     expect(await page.locator('meta[name=format-detection]').getAttribute('content')).toBe('telephone=no');
@@ -194,7 +194,7 @@ test.describe('the app shell', () => {
       history.pushState(null, '', '#/ordenes');
       window.dispatchEvent(new HashChangeEvent('hashchange'));
     });
-    await expect(page.locator('ion-tab-button[tab=menu]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('.tab-button[data-tab=menu]')).toHaveClass(/tab-selected/);
   });
 });
 
@@ -270,8 +270,8 @@ test.describe('the Menu tab', () => {
     await modal.locator('.option-price').first().click();
     await page.locator('ion-alert').getByRole('button', { name: 'Crear Orden' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
-    await expect(page.locator('ion-tab-button[tab=ordenes]')).toHaveClass(/tab-selected/);
-    await expect(page.locator('ion-tab[tab=ordenes]')).toBeVisible();
+    await expect(page.locator('.tab-button[data-tab=ordenes]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('.tab-panel[data-tab=ordenes]')).toBeVisible();
 
     const before = menuRequests.length;
     await openTab(page, 'Menú');

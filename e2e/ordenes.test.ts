@@ -77,7 +77,7 @@ test.describe('Mis Ordenes against the ordering platform', () => {
     await page.locator('ion-modal menu-detail-page .option-row').first().click();
     const firstLoad = historyResponse(page);
     await page.locator('ion-alert').getByRole('button', { name: 'Crear Orden' }).click();
-    await expect(page.locator('ion-tab-button[tab=ordenes]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('.tab-button[data-tab=ordenes]')).toHaveClass(/tab-selected/);
     expect(await (await firstLoad).json()).toEqual({ status: false });
     await expectLoggedOut(o);
     expect(history.count()).toBe(1);
@@ -256,7 +256,7 @@ test.describe('Mis Ordenes with staged replies', () => {
       }
       await expect(o.newOrder).toBeVisible();
       await expect(o.plus).toBeVisible();
-      await expect(page.locator('ion-tab[tab=ordenes] ion-title')).toHaveText('Mis Ordenes');
+      await expect(page.locator('.tab-panel[data-tab=ordenes] ion-title')).toHaveText('Mis Ordenes');
       expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined();
       await expectUsable(page, o);
       if (shot) await page.screenshot({ path: `/tmp/ordenes-${shot}.png` });

@@ -23,13 +23,13 @@ const targets = [
   {
     name: '"Ordenar"',
     selector: 'home-page .home-order',
-    done: (page: Page) => expect(page.locator('ion-tab-button[tab=ordenes]')).toHaveClass(/tab-selected/),
+    done: (page: Page) => expect(page.locator('.tab-button[data-tab=ordenes]')).toHaveClass(/tab-selected/),
   },
   {
     name: 'the "Sucursales" tab',
-    selector: 'ion-tab-button[tab=sucursales]',
+    selector: '.tab-button[data-tab=sucursales]',
     done: async (page: Page) => {
-      await expect(page.locator('ion-tab-button[tab=sucursales]')).toHaveClass(/tab-selected/);
+      await expect(page.locator('.tab-button[data-tab=sucursales]')).toHaveClass(/tab-selected/);
       await expect(page.locator('branches-page')).toBeVisible();
     },
   },
@@ -70,6 +70,35 @@ test.describe('a tap right after the first paint does its job', () => {
     });
   }
 
+  test('a tap kept on the tab bar shows its tab in the layer’s stead, never the start tab first', async ({
+    page,
+  }) => {
+    const place = await placeOf(page, '.tab-button[data-tab=sucursales]');
+    const code = await holdRoute(page, APP_CODE);
+    await page.goto('/', { waitUntil: 'commit' });
+    const script = await code.next();
+    await firstPainted(page);
+    await page.mouse.click(place.x, place.y);
+    // The tab selected when the layer goes, seen as the class that takes it away is set.
+    await page.evaluate(() => {
+      const root = document.querySelector('app-root')!;
+      const watch = new MutationObserver(() => {
+        if (!root.classList.contains('app-ready')) return;
+        watch.disconnect();
+        const shown = document.querySelector<HTMLElement>('.tab-button.tab-selected')?.dataset['tab'];
+        Object.assign(window, { shownAtHandOff: shown });
+      });
+      watch.observe(root, { attributes: true, attributeFilter: ['class'] });
+    });
+    await script.continue();
+    await expect(page.locator('app-root')).toHaveClass(/app-ready/);
+    expect(await page.evaluate(() => (window as { shownAtHandOff?: string }).shownAtHandOff)).toBe(
+      'sucursales',
+    );
+    await expect(page.locator('branches-page')).toBeVisible();
+    expect(await page.evaluate(() => (window as { appEarlyTaps?: unknown[] }).appEarlyTaps)).toEqual([]);
+  });
+
   test('a tap on the layer where the screen has nothing to tap does nothing', async ({ page }) => {
     const place = await placeOf(page, 'home-page ion-title');
     const system = await recordSystemUrls(page);
@@ -80,7 +109,7 @@ test.describe('a tap right after the first paint does its job', () => {
     await page.mouse.click(place.x, place.y);
     await script.continue();
     await expect(page.locator('app-root')).toHaveClass(/app-ready/);
-    await expect(page.locator('ion-tab-button[tab=home]')).toHaveClass(/tab-selected/);
+    await expect(page.locator('.tab-button[data-tab=home]')).toHaveClass(/tab-selected/);
     await expect(page.locator('ion-modal')).toHaveCount(0);
     expect(await system.all()).toEqual([]);
   });
@@ -98,9 +127,9 @@ test('the Menu is made when the app is idle after start, so its first showing fi
   // Drawn in its hidden tab, with both loads made, while Home is on show.
   await expect(blocks.first()).toBeAttached();
   await expect(blocks.first()).toBeHidden();
-  await expect(page.locator('ion-tab-button[tab=home]')).toHaveClass(/tab-selected/);
+  await expect(page.locator('.tab-button[data-tab=home]')).toHaveClass(/tab-selected/);
   await expect.poll(() => menuRequests.length).toBe(2);
-  await page.locator('ion-tab-button[tab=menu]').click();
+  await page.locator('.tab-button[data-tab=menu]').click();
   await expect(blocks.first()).toBeVisible();
   expect(menuRequests).toHaveLength(2);
 });
@@ -185,7 +214,7 @@ test('the Menu made ahead fetches its pictures with its hidden list, so its firs
   const before = asked.length;
   expect(new Set(asked).size).toBe(before);
 
-  await page.locator('ion-tab-button[tab=menu]').click();
+  await page.locator('.tab-button[data-tab=menu]').click();
   await expect(pictures.first()).toBeVisible();
   // The pictures in view are drawn; none was asked for again.
   await expect
@@ -216,7 +245,7 @@ for (const mode of ['md', 'ios']) {
           laidOut: box.height > 0 && box.width > 0,
           visible: first.checkVisibility({ visibilityProperty: true }),
           hit: hit !== null && hit.closest('menu-page') !== null,
-          hidden: first.closest('ion-tab')?.getAttribute('aria-hidden') === 'true',
+          hidden: first.closest('.tab-panel')?.getAttribute('aria-hidden') === 'true',
         };
       });
     // Made ahead while Home shows: laid out, yet neither seen nor tapped.
@@ -227,7 +256,7 @@ for (const mode of ['md', 'ios']) {
       expect(await page.evaluate(() => document.activeElement?.closest('menu-page') ?? null)).toBeNull();
     }
 
-    await page.locator('ion-tab-button[tab=menu]').click();
+    await page.locator('.tab-button[data-tab=menu]').click();
     await expect(block).toBeVisible();
     expect(await reach()).toEqual({ laidOut: true, visible: true, hit: true, hidden: false });
     await block.click();
@@ -235,7 +264,7 @@ for (const mode of ['md', 'ios']) {
     await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
 
-    await page.locator('ion-tab-button[tab=home]').click();
+    await page.locator('.tab-button[data-tab=home]').click();
     await expect(page.locator('home-page .home-order')).toBeVisible();
     await expect.poll(reach).toEqual({ laidOut: true, visible: false, hit: false, hidden: true });
   });

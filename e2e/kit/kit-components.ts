@@ -28,6 +28,8 @@ import { defineCustomElement as defineListHeader } from '@ionic/core/components/
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
+import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
+import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 
 const components: Record<string, () => void> = {
   'ion-avatar': defineAvatar,
@@ -46,6 +48,8 @@ const components: Record<string, () => void> = {
   'ion-note': defineNote,
   'ion-row': defineRow,
   'ion-searchbar': defineSearchbar,
+  'ion-tab-bar': defineTabBar,
+  'ion-tab-button': defineTabButton,
 };
 
 /** The kit's components that those above define with them (their own parts). */

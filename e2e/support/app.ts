@@ -56,7 +56,7 @@ export function localMenu(): LocalMenuSection[] {
 
 /** Opens the app and selects a tab by its title. */
 export async function openTab(page: Page, title: string): Promise<void> {
-  await page.locator('ion-tab-button', { hasText: title }).click();
+  await page.locator('.tab-button', { hasText: title }).click();
 }
 
 /** Checks that a screen's content area does not bounce when pulled past its ends, in the given look. */

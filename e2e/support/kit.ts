@@ -21,7 +21,9 @@ export type KitTag =
   | 'ion-list-header'
   | 'ion-note'
   | 'ion-row'
-  | 'ion-searchbar';
+  | 'ion-searchbar'
+  | 'ion-tab-bar'
+  | 'ion-tab-button';
 
 /**
  * Defines the kit's components `tags` on the page, on top of the app, from the test-only bundle

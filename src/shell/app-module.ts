@@ -59,25 +59,31 @@ export class AppModule {
     app.append(tabs);
     root.append(app);
     // The start page's boot layer (and on a phone the launch screen) goes once the start screen is
-    // drawn under it; then, when the app is idle, the other screens' code and the rest of the UI
-    // kit are fetched, so that the first tap on them does not wait for the network; at the next
-    // idle moment the overlays are warmed up, and at the one after the screens made ahead (the
-    // Menu, whose code the start page preloads) are made in their hidden tabs: made at once, the
+    // drawn under it; then, at the first idle moment, the screens made ahead (the Menu, whose code
+    // the start page preloads) are made in their hidden tabs (made before the hand-over, the
     // Menu's loads and the pictures its list fetches would share the network and the main thread
-    // with the start screen's own. A prefetch that fails is left alone: the screen's own load
-    // tries again and reports.
+    // with the start screen's own; made later, a tap on its tab just after the start would find it
+    // missing), and the other screens' code and the rest of the UI kit are fetched, so that the
+    // first tap on them does not wait for the network; at the next idle moment the overlays are
+    // warmed up. A prefetch that fails is left alone: the screen's own load tries again and
+    // reports.
     const view = root.ownerDocument.defaultView;
-    void handOffBootLayer(root, tabs.firstScreen)
+    // A tap kept on the layer's tab bar selects its tab at once: the layer then gives way to that
+    // tab's screen.
+    const shown = tabs.updateComplete.then(() => {
+      tabs.takeEarlyTabTaps(view?.appEarlyTaps);
+      return tabs.shownScreen();
+    });
+    void handOffBootLayer(root, shown)
       .then(async () => {
         this.launchScreen.hide();
         if (!view) return;
         const idle = () => new Promise<void>((resolve) => whenIdle(view, resolve));
         await idle();
+        tabs.makeAhead();
         await tabs.prefetch();
         await idle();
         await warmUpOverlays();
-        await idle();
-        tabs.makeAhead();
       })
       .catch(() => undefined);
   }

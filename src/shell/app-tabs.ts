@@ -1,36 +1,89 @@
-import { html, LitElement } from 'lit';
+import { html, LitElement, nothing } from 'lit';
+import { state } from 'lit/decorators.js';
+import { classMap } from 'lit/directives/class-map.js';
+import { inlineIcon } from '../widgets/inline-icons.ts';
+import { whenIdle, type EarlyTap } from './boot-handoff.ts';
 import type { AppFacilities } from './app-facilities.ts';
 import type { TabBar, TabNav } from './navigation.ts';
 import { TABS, type TabDefinition } from './tabs.ts';
+import './tab-bar.css';
 
 /**
- * The style that keeps a tab laid out while it is hidden, added to the kit's tab element (whose
- * own style hides a tab with `display: none`, which only a rule of the same shadow root can
- * override): the tab keeps the display the kit gives a shown one (`.ion-page`) and is drawn
- * invisible, so it takes no taps and no focus, and assistive technology skips it (the kit also
- * marks it `aria-hidden`).
+ * How many idle moments a screen made ahead may keep changing (its lists arriving and drawn)
+ * before its tab is hidden all the same.
  */
-const LAID_OUT_WHILE_HIDDEN = ':host(.tab-hidden) { display: flex !important; visibility: hidden; }';
-let laidOutWhileHidden: CSSStyleSheet | undefined;
+const SETTLING_IDLE_MOMENTS = 8;
 
 /**
- * The tab bar page. Each tab's screen is made the first time its tab is selected (or before, by
- * `makeAhead`) and then lives as long as the app: coming back to a tab shows its screen as it was
- * left. The start tab's screen is made at once; another tab's code is loaded when the tab is first
- * selected, unless `prefetch` fetched it before.
+ * The tab bar page: the tabs' screens over a bar of tab buttons, made of plain elements drawn as
+ * the UI kit's tabs are (`tab-bar.css`), with the semantics the kit gives them (a tab list of
+ * tabs, each naming the panel it shows; hidden panels out of reach of taps, focus and screen
+ * readers) and the keyboard's: Tab reaches the selected tab, the arrow keys, Home and End move
+ * among the tabs, Enter or Space selects one.
+ *
+ * Each tab's screen is made the first time its tab is selected (or before, by `makeAhead`) and then
+ * lives as long as the app: coming back to a tab shows its screen as it was left. The start tab's
+ * screen is made at once; another tab's code is loaded when the tab is first selected, unless
+ * `prefetch` fetched it before.
  */
 export class AppTabs extends LitElement implements TabBar {
   private readonly nav: TabNav = { parent: this };
   private readonly made = new Set<string>();
-  private showFirstScreen: (screen: HTMLElement) => void = () => {};
+  /** The tab shown, by its name. */
+  @state() private selected: string;
+  /** The tabs whose screens, made ahead, are being laid out unseen before they are hidden. */
+  @state() private layingOut: ReadonlySet<string> = new Set();
+  /** Each tab's screen, by the tab's name, once it is in its tab. */
+  private readonly screens = new Map<
+    string,
+    { placed: Promise<HTMLElement>; place(screen: HTMLElement): void }
+  >();
   /** The start tab's screen, once it is in its tab. */
-  readonly firstScreen = new Promise<HTMLElement>((resolve) => (this.showFirstScreen = resolve));
+  readonly firstScreen: Promise<HTMLElement>;
 
   constructor(
     private readonly facilities: AppFacilities,
     private readonly tabs: readonly TabDefinition[] = TABS,
   ) {
     super();
+    this.selected = tabs[0].name;
+    for (const tab of tabs) {
+      let place: (screen: HTMLElement) => void = () => {};
+      const placed = new Promise<HTMLElement>((resolve) => (place = resolve));
+      this.screens.set(tab.name, { placed, place });
+    }
+    this.firstScreen = this.screenOf(tabs[0].name);
+  }
+
+  private screenOf(name: string): Promise<HTMLElement> {
+    return this.screens.get(name)?.placed ?? new Promise<HTMLElement>(() => {});
+  }
+
+  /** The screen of the tab selected now, once it is in its tab. */
+  shownScreen(): Promise<HTMLElement> {
+    return this.screenOf(this.selected);
+  }
+
+  /**
+   * Takes, from the front of the taps kept while the start page's boot layer was shown, those
+   * that fell on a tab's button (the layer draws the tab bar where this one is), and selects
+   * their tabs now: the tab's screen is then made and shown at once, under the layer, instead of
+   * after the start tab's screen has been drawn and handed over. The first tap elsewhere and
+   * those after it are left, in order, for the screen that will be shown. Call once drawn.
+   */
+  takeEarlyTabTaps(taps: EarlyTap[] | undefined): void {
+    if (!taps) return;
+    const buttons = [...this.querySelectorAll<HTMLElement>('.tab-button')].map((button) => ({
+      name: button.dataset['tab'] ?? '',
+      box: button.getBoundingClientRect(),
+    }));
+    while (taps.length > 0) {
+      const [{ x, y }] = taps as [EarlyTap];
+      const hit = buttons.find(({ box }) => x >= box.left && x < box.right && y >= box.top && y < box.bottom);
+      if (!hit) return;
+      taps.shift();
+      this.selectTab(hit.name);
+    }
   }
 
   protected override createRenderRoot() {
@@ -40,10 +93,12 @@ export class AppTabs extends LitElement implements TabBar {
   select(index: number): void {
     const tab = this.tabs[index];
     if (!tab) throw new RangeError(`There is no tab at index ${index}`);
-    this.ensureScreen(tab.name);
-    // Not awaited: the tab bar's selection is done when the kit has switched; a failure reaches
-    // the error handler as an unhandled rejection.
-    void this.tabsElement()?.select(tab.name);
+    this.selectTab(tab.name);
+  }
+
+  private selectTab(name: string): void {
+    this.ensureScreen(name);
+    this.selected = name;
   }
 
   protected override firstUpdated(): void {
@@ -56,45 +111,57 @@ export class AppTabs extends LitElement implements TabBar {
   }
 
   /**
-   * Makes the screens of the tabs marked `makeAhead` that are not made yet, in their hidden tabs,
-   * which stay laid out while hidden: the styles and layout of the whole screen are worked out now,
-   * while the app is idle, and its showing only has to draw it (a tab hidden the kit's way,
-   * `display: none`, would have them all worked out in the frame of the tap that shows it).
+   * Makes the screens of the tabs marked `makeAhead` that are not made yet, in their tabs, laid out
+   * unseen until they have settled and then hidden with their layout kept (`tab-bar.css`): the
+   * styles and layout of the whole screen are worked out now, while the app is idle, and the tab's
+   * first showing only has to paint it.
    */
   makeAhead(): void {
     for (const tab of this.tabs) {
-      if (!tab.makeAhead) continue;
-      this.keepLaidOut(tab.name);
-      this.ensureScreen(tab.name);
+      if (!tab.makeAhead || this.made.has(tab.name)) continue;
+      this.layingOut = new Set([...this.layingOut, tab.name]);
+      this.ensureScreen(tab.name, () => void this.hideOnceSettled(tab.name));
     }
   }
 
-  private keepLaidOut(name: string): void {
-    const holder = this.querySelector<HTMLIonTabElement>(`ion-tab[tab="${name}"]`);
-    const shadow = holder?.shadowRoot;
-    if (!shadow || typeof CSSStyleSheet.prototype.replaceSync !== 'function') return;
-    if (!laidOutWhileHidden) {
-      laidOutWhileHidden = new CSSStyleSheet();
-      laidOutWhileHidden.replaceSync(LAID_OUT_WHILE_HIDDEN);
+  /**
+   * Waits for idle moments until one finds the tab's screen unchanged since the one before (or
+   * `SETTLING_IDLE_MOMENTS` have passed), has the browser lay it out, and hides it.
+   */
+  private async hideOnceSettled(name: string): Promise<void> {
+    const panel = this.panel(name);
+    const view = this.ownerDocument.defaultView;
+    if (panel && view) {
+      let changed = true;
+      const watch = new MutationObserver(() => (changed = true));
+      watch.observe(panel, { subtree: true, childList: true, attributes: true, characterData: true });
+      for (let moment = 0; changed && moment < SETTLING_IDLE_MOMENTS; moment++) {
+        changed = false;
+        await new Promise<void>((resolve) => whenIdle(view, resolve));
+      }
+      watch.disconnect();
+      // The layout the hidden tab keeps is the one worked out here.
+      void panel.getBoundingClientRect();
     }
-    if (!shadow.adoptedStyleSheets.includes(laidOutWhileHidden)) {
-      shadow.adoptedStyleSheets = [...shadow.adoptedStyleSheets, laidOutWhileHidden];
-    }
+    const rest = new Set(this.layingOut);
+    rest.delete(name);
+    this.layingOut = rest;
   }
 
-  private tabsElement(): HTMLIonTabsElement | null {
-    return this.querySelector('ion-tabs');
+  private panel(name: string): HTMLElement | null {
+    return this.querySelector<HTMLElement>(`.tab-panel[data-tab="${name}"]`);
   }
 
-  private ensureScreen(name: string): void {
+  private ensureScreen(name: string, made?: () => void): void {
     if (this.made.has(name)) return;
     const tab = this.tabs.find((candidate) => candidate.name === name);
-    const holder = this.querySelector<HTMLElement>(`ion-tab[tab="${name}"]`);
+    const holder = this.panel(name);
     if (!tab || !holder) return;
     this.made.add(name);
     const place = (screen: HTMLElement) => {
       holder.append(screen);
-      if (tab === this.tabs[0]) this.showFirstScreen(screen);
+      this.screens.get(name)?.place(screen);
+      made?.();
     };
     const screen = tab.create(this.facilities, this.nav);
     // A failed load of a screen's code goes to the error handler, as any unhandled rejection;
@@ -107,23 +174,77 @@ export class AppTabs extends LitElement implements TabBar {
     } else place(screen);
   }
 
+  /** The arrow keys, Home and End move the focus among the tabs (it wraps round at either end). */
+  private onBarKey(event: KeyboardEvent): void {
+    const buttons = [...this.querySelectorAll<HTMLElement>('.tab-button')];
+    const from = buttons.findIndex((button) => button.contains(event.target as Node));
+    if (from < 0) return;
+    const last = buttons.length - 1;
+    const to =
+      event.key === 'ArrowRight'
+        ? (from + 1) % buttons.length
+        : event.key === 'ArrowLeft'
+          ? (from + last) % buttons.length
+          : event.key === 'Home'
+            ? 0
+            : event.key === 'End'
+              ? last
+              : undefined;
+    if (to === undefined) return;
+    event.preventDefault();
+    buttons[to]?.focus();
+  }
+
   protected override render() {
     return html`
-      <ion-tabs
-        @ionTabsWillChange=${(event: CustomEvent<{ tab: string }>) => this.ensureScreen(event.detail.tab)}
-      >
-        ${this.tabs.map((tab) => html`<ion-tab tab=${tab.name}></ion-tab>`)}
-        <ion-tab-bar slot="bottom">
-          ${this.tabs.map(
-            (tab) => html`
-              <ion-tab-button tab=${tab.name}>
-                <ion-icon name=${tab.icon} aria-hidden="true"></ion-icon>
-                <ion-label>${tab.title}</ion-label>
-              </ion-tab-button>
-            `,
-          )}
-        </ion-tab-bar>
-      </ion-tabs>
+      <div class="app-tabs">
+        <div class="tab-panels">
+          ${this.tabs.map((tab) => {
+            const shown = tab.name === this.selected;
+            const layingOut = !shown && this.layingOut.has(tab.name);
+            return html`<div
+              class=${classMap({
+                'tab-panel': true,
+                'ion-page': true,
+                'tab-hidden': !shown && !layingOut,
+                'tab-laying-out': layingOut,
+              })}
+              id="tab-${tab.name}"
+              data-tab=${tab.name}
+              role="tabpanel"
+              aria-labelledby="tab-button-${tab.name}"
+              aria-hidden=${shown ? nothing : 'true'}
+            ></div>`;
+          })}
+        </div>
+        <div class="tab-bar" role="tablist" @keydown=${(event: KeyboardEvent) => this.onBarKey(event)}>
+          ${this.tabs.map((tab) => {
+            const shown = tab.name === this.selected;
+            return html`<button
+              type="button"
+              class=${classMap({
+                'tab-button': true,
+                'tab-selected': shown,
+                'ion-activatable': true,
+                'ion-focusable': true,
+              })}
+              id="tab-button-${tab.name}"
+              data-tab=${tab.name}
+              data-icon=${tab.icon}
+              role="tab"
+              aria-selected=${shown ? 'true' : 'false'}
+              aria-controls="tab-${tab.name}"
+              tabindex=${shown ? '0' : '-1'}
+              @click=${() => this.selectTab(tab.name)}
+            >
+              <span class="tab-button-inner">
+                <span class="tab-icon">${inlineIcon(tab.icon)}</span>
+                <span class="tab-label">${tab.title}</span>
+              </span>
+            </button>`;
+          })}
+        </div>
+      </div>
     `;
   }
 }

@@ -59,10 +59,10 @@ export async function screenDrawn(
     // A screen whose first drawing asks for another one settles after both.
     while (!(await redrawing.updateComplete));
   }
-  // The kit draws its components level by level, after the screen's own drawing, and the tab bar
-  // shows its start tab once it has drawn itself: until then the screen has no box, and neither
-  // its pictures' places nor the taps kept for it can be told. Each change of a class under the
-  // root may be the last one awaited.
+  // The kit draws its components level by level, after the screen's own drawing: until its
+  // header and content area are drawn, neither the places of the screen's pictures nor those of
+  // the taps kept for it can be told, and a screen in a tab not shown yet has no box at all. Each
+  // change of a class under the root may be the last one awaited.
   const ready = () =>
     signal?.aborted === true ||
     ([...root.querySelectorAll('*')].every(

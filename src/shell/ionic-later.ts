@@ -13,7 +13,18 @@ import { defineCustomElement as defineList } from '@ionic/core/components/ion-li
 import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { addIcons } from 'ionicons';
-import { add, arrowBack, exitOutline, mail, navigate, person } from 'ionicons/icons';
+import {
+  add,
+  arrowBack,
+  exitOutline,
+  home,
+  location,
+  mail,
+  navigate,
+  person,
+  pizza,
+  receipt,
+} from 'ionicons/icons';
 
 export function defineLaterUiKit(): void {
   addIcons({
@@ -23,6 +34,11 @@ export function defineLaterUiKit(): void {
     mail,
     navigate,
     person,
+    // The tabs' icons, for an icon component that shows one (the tab bar draws its own inline).
+    home,
+    location,
+    pizza,
+    receipt,
   });
   for (const define of [
     defineButton,

@@ -2,11 +2,11 @@
  * The one place that defines the UI kit's components and the icons the app uses. Each component
  * is defined once, by its own module, so the build carries only what the screens show.
  *
- * It comes in two halves. This module defines what the start tab's first screen needs (the tab
- * bar, header bars, the content area; the start screen's buttons and grid are plain ones drawn
- * like the kit's, see widgets/) and the icons of that screen and of the tab bar. The rest
- * (buttons, buttons groups, the grid, lists, cards, the floating button, modals, alerts, action
- * sheets and the other icons) is in `ionic-later.ts`, loaded with `loadLaterUiKit()`: by the
+ * It comes in two halves. This module defines what the start tab's first screen needs (header
+ * bars, the content area, icons; the tab bar and the start screen's buttons and grid are plain
+ * ones drawn like the kit's, see `app-tabs.ts` and widgets/) and the icons of that screen. The rest
+ * (buttons, buttons groups, the grid, lists, the floating button, modals, alerts, action sheets
+ * and the other icons) is in `ionic-later.ts`, loaded with `loadLaterUiKit()`: by the
  * other tabs' screens and the overlays before they show, and ahead of that when the app is idle
  * after start.
  */
@@ -15,25 +15,16 @@ import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
 import { defineCustomElement as defineHeader } from '@ionic/core/components/ion-header.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineTab } from '@ionic/core/components/ion-tab.js';
-import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-tab-bar.js';
-import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
-import { defineCustomElement as defineTabs } from '@ionic/core/components/ion-tabs.js';
 import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { addIcons } from 'ionicons';
 import {
   call,
   cart,
-  home,
   informationCircleOutline,
-  location,
   logoFacebook,
   logoInstagram,
   logoTwitter,
-  pizza,
-  receipt,
 } from 'ionicons/icons';
 
 /** Starts the UI kit with its defaults (no configuration object) and defines what the start needs. */
@@ -42,28 +33,12 @@ export function startUiKit(): void {
   addIcons({
     call,
     cart,
-    home,
     'information-circle-outline': informationCircleOutline,
-    location,
     'logo-facebook': logoFacebook,
     'logo-instagram': logoInstagram,
     'logo-twitter': logoTwitter,
-    pizza,
-    receipt,
   });
-  for (const define of [
-    defineApp,
-    defineTabs,
-    defineTab,
-    defineTabBar,
-    defineTabButton,
-    defineIcon,
-    defineLabel,
-    defineHeader,
-    defineToolbar,
-    defineTitle,
-    defineContent,
-  ]) {
+  for (const define of [defineApp, defineIcon, defineHeader, defineToolbar, defineTitle, defineContent]) {
     define();
   }
 }

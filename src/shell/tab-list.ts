@@ -2,12 +2,15 @@
  * The tab bar's tabs, in order, as plain data: their ids, titles and icons. The tab bar and the
  * start page's boot layer (made at build time) both read it, so the two cannot differ.
  */
+/** The icons of the icon set that the tabs show. */
+export type TabIcon = 'home' | 'pizza' | 'location' | 'receipt';
+
 export interface TabEntry {
   /** The tab's id in the tab bar. */
   name: string;
   title: string;
-  /** The icon's name, as `ion-icon` and the icon set know it. */
-  icon: string;
+  /** The icon's name in the icon set, drawn inline by the tab bar. */
+  icon: TabIcon;
 }
 
 export const TAB_LIST = [

@@ -1,6 +1,16 @@
 import type { TemplateResult } from 'lit';
 import { html, unsafeStatic } from 'lit/static-html.js';
-import { arrowBack, call, checkmarkCircle, closeCircle, informationCircleOutline } from 'ionicons/icons';
+import {
+  arrowBack,
+  call,
+  checkmarkCircle,
+  closeCircle,
+  home,
+  informationCircleOutline,
+  location,
+  pizza,
+  receipt,
+} from 'ionicons/icons';
 import './inline-icons.css';
 
 /**
@@ -13,7 +23,11 @@ const ICONS = {
   call,
   'checkmark-circle': checkmarkCircle,
   'close-circle': closeCircle,
+  home,
   'information-circle-outline': informationCircleOutline,
+  location,
+  pizza,
+  receipt,
 };
 
 export type InlineIcon = keyof typeof ICONS;
