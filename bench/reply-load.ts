@@ -258,26 +258,34 @@ async function shown(page: Page, selector: string, count: number): Promise<void>
 }
 
 /**
- * Waits until the app's work after the start is done: the other screens' code, the overlays' warm-up,
- * the Menu made in its hidden tab with the app's own menu (drawn in parts) and the section detail
- * drawn ahead unseen come at idle moments one after the other. The banner list is released only
- * then, so that its figure is the banners' own, not that of whichever of these it meets.
+ * Waits until the app's work after the start is done: the Menu made in its hidden tab with the app's
+ * own menu (drawn in parts) and the section detail drawn ahead unseen, the other screens' code and
+ * the overlays' warm-up come at idle moments one after the other. The banner list is released only
+ * then, so that its figure is the banners' own, not that of whichever of these it meets. Done is
+ * half a second in which the page changed nothing in its document and fetched nothing, between
+ * two idle moments (30 s at most).
  */
 async function afterStartWork(page: Page): Promise<void> {
   await page.locator('menu-page .menu-block').first().waitFor({ state: 'attached', timeout: 30_000 });
   await page.evaluate(async () => {
     const idle = () =>
       new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 }));
-    const blocks = () => document.querySelectorAll('menu-page .menu-block').length;
+    const fetched = () => performance.getEntriesByType('resource').length;
+    let changes = 0;
+    const watcher = new MutationObserver((records) => (changes += records.length));
+    watcher.observe(document, { subtree: true, childList: true, attributes: true });
     const deadline = Date.now() + 30_000;
-    let seen = -1;
-    // Quiet: no detail being drawn ahead, and the Menu's list the same over two idle moments.
-    while (Date.now() < deadline) {
-      await idle();
-      const now = blocks();
-      if (now === seen && !document.querySelector('.detail-warm-up')) return;
-      seen = now;
-      await new Promise((resolve) => setTimeout(resolve, 100));
+    try {
+      while (Date.now() < deadline) {
+        await idle();
+        changes = 0;
+        const before = fetched();
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await idle();
+        if (changes === 0 && fetched() === before) return;
+      }
+    } finally {
+      watcher.disconnect();
     }
   });
 }
