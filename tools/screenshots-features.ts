@@ -30,7 +30,7 @@ export async function featureScreenshots(
       await settle(page);
       if (scheme === 'dark') await shot('home');
 
-      await page.locator('ion-tab-button[tab=menu]').click();
+      await page.locator('.tab-button[data-tab=menu]').click();
       await settle(page);
       const search = page.getByRole('searchbox', { name: 'Buscar en el menú' });
       await search.fill('jamon');
@@ -38,7 +38,7 @@ export async function featureScreenshots(
       await settle(page);
       await shot('menu-search');
 
-      await page.locator('ion-tab-button[tab=sucursales]').click();
+      await page.locator('.tab-button[data-tab=sucursales]').click();
       await settle(page);
       await page.locator('branches-page').getByRole('button', { name: 'Cerca de mí' }).click();
       await page.locator('branches-page .branch-nearest').waitFor();
@@ -46,7 +46,7 @@ export async function featureScreenshots(
       await shot('branches-near');
 
       if (scheme === 'dark') {
-        await page.locator('ion-tab-button[tab=ordenes]').click();
+        await page.locator('.tab-button[data-tab=ordenes]').click();
         await settle(page);
         await shot('orders');
       }
@@ -61,11 +61,11 @@ export async function featureScreenshots(
     const page = await context.newPage();
     await page.goto(`${appUrl}/?ionic:mode=${mode}`);
     await settle(page);
-    await page.locator('ion-tab-button[tab=menu]').click();
+    await page.locator('.tab-button[data-tab=menu]').click();
     await page.locator('menu-page .offline-line:not(.offline-line-quiet)').waitFor();
     await settle(page);
     await page.screenshot({ path: join(outDir, `offline-menu-${mode}.png`) });
-    await page.locator('ion-tab-button[tab=ordenes]').click();
+    await page.locator('.tab-button[data-tab=ordenes]').click();
     await page.locator('ordenes-page .offline-line:not(.offline-line-quiet)').waitFor();
     await settle(page);
     await page.screenshot({ path: join(outDir, `offline-orders-${mode}.png`) });

@@ -50,7 +50,7 @@ async function screensShots(browser: Browser): Promise<void> {
   await settle(page);
   await shot('home');
 
-  await page.locator('ion-tab-button[tab=menu]').click();
+  await page.locator('.tab-button[data-tab=menu]').click();
   await settle(page);
   await shot('menu');
   await page.locator('menu-page .menu-block').nth(1).click();
@@ -76,11 +76,11 @@ async function screensShots(browser: Browser): Promise<void> {
   await settle(page);
   await shot('orders');
 
-  await page.locator('ion-tab-button[tab=sucursales]').click();
+  await page.locator('.tab-button[data-tab=sucursales]').click();
   await settle(page);
   await shot('branches');
 
-  await page.locator('ion-tab-button[tab=home]').click();
+  await page.locator('.tab-button[data-tab=home]').click();
   await page.locator('home-page').getByRole('button', { name: 'Acerca de Quarmo Pizza' }).click();
   await settle(page);
   await shot('about');
