@@ -3,7 +3,8 @@
  * are shown: a menu, a branch list, an order history and a banner list at their entry bounds and
  * filled to just under their byte limits (`REPLY_BOUNDS`), and the detail of the menu's longest
  * section. Each reply is held back until its screen has shown what it had (the app's own file, the
- * loading card, the built-in banners) and the page is idle; then the main thread is traced from
+ * loading card, the built-in banners) and the page is idle (the banner list, also until the app's
+ * work after the start is done); then the main thread is traced from
  * the reply's release until all of its entries are on screen and the page is idle again. The
  * figure is the longest run of one task ("RunTask") of the renderer's main thread in that trace,
  * style, layout and paint of the frames included.
@@ -256,6 +257,39 @@ async function shown(page: Page, selector: string, count: number): Promise<void>
   );
 }
 
+/**
+ * Waits until the app's work after the start is done: the Menu made in its hidden tab with the app's
+ * own menu (drawn in parts) and the section detail drawn ahead unseen, the other screens' code and
+ * the overlays' warm-up come at idle moments one after the other. The banner list is released only
+ * then, so that its figure is the banners' own, not that of whichever of these it meets. Done is
+ * half a second in which the page changed nothing in its document and fetched nothing, between
+ * two idle moments (30 s at most).
+ */
+async function afterStartWork(page: Page): Promise<void> {
+  await page.locator('menu-page .menu-block').first().waitFor({ state: 'attached', timeout: 30_000 });
+  await page.evaluate(async () => {
+    const idle = () =>
+      new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 3000 }));
+    const fetched = () => performance.getEntriesByType('resource').length;
+    let changes = 0;
+    const watcher = new MutationObserver((records) => (changes += records.length));
+    watcher.observe(document, { subtree: true, childList: true, attributes: true });
+    const deadline = Date.now() + 30_000;
+    try {
+      while (Date.now() < deadline) {
+        await idle();
+        changes = 0;
+        const before = fetched();
+        await new Promise((resolve) => setTimeout(resolve, 500));
+        await idle();
+        if (changes === 0 && fetched() === before) return;
+      }
+    } finally {
+      watcher.disconnect();
+    }
+  });
+}
+
 interface ReplyRun {
   banners: number;
   menu: number;
@@ -276,7 +310,7 @@ async function measureOnce(
   const history = await hold(page, '**/v1/orders/history?*');
   await page.goto(`${appUrl}/`, { waitUntil: 'load' });
   await page.locator('home-page .swiper-slide').first().waitFor({ state: 'attached', timeout: 30_000 });
-  await waitForIdle(page);
+  await afterStartWork(page);
   const run = {} as ReplyRun;
   run.banners = await longestTask(cdp, 'banners', async () => {
     await banners(documents.banners);

@@ -14,6 +14,28 @@ const bullets = (page: Page) => home(page).locator('.home-pager .swiper-paginati
 const slideSources = (page: Page) =>
   slides(page).evaluateAll((els) => els.map((el) => el.querySelector('img')?.getAttribute('src') ?? null));
 
+/**
+ * Opens the app with the platform's banner list held back; returns its request once the built-in
+ * two are on show and the carousel has drawn its own pager for them.
+ */
+async function openWithBannersHeld(page: Page) {
+  const platform = await holdRoute(page, BANNERS_ROUTE);
+  await page.goto('/');
+  const route = await platform.next();
+  await expect.poll(() => slideSources(page)).toEqual(BUILT_IN);
+  await expect(bullets(page)).toHaveCount(2);
+  return route;
+}
+
+/** Swipes the carousel from right to left, to its next slide. */
+async function swipe(page: Page): Promise<void> {
+  const box = (await home(page).locator('.home-slides').boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+}
+
 test.describe('the Home tab', () => {
   test('every tap target hands its URL to the system, and nothing else reacts', async ({ page }) => {
     const problems = watchErrors(page);
@@ -76,12 +98,7 @@ test.describe('the Home tab', () => {
     page,
   }) => {
     const problems = watchErrors(page);
-    const platform = await holdRoute(page, BANNERS_ROUTE);
-    await page.goto('/');
-    const route = await platform.next();
-
-    await expect.poll(() => slideSources(page)).toEqual(BUILT_IN);
-    await expect(bullets(page)).toHaveCount(2);
+    const route = await openWithBannersHeld(page);
     await expect(bullets(page).first()).toHaveClass(/swiper-pagination-bullet-active/);
     await expect(slides(page).first()).toHaveClass(/swiper-slide-active/);
 
@@ -99,13 +116,40 @@ test.describe('the Home tab', () => {
     }
 
     // Swiping shows the next slide and moves the pager.
-    const box = (await home(page).locator('.home-slides').boundingBox())!;
-    await page.mouse.move(box.x + box.width * 0.8, box.y + box.height / 2);
-    await page.mouse.down();
-    await page.mouse.move(box.x + box.width * 0.2, box.y + box.height / 2, { steps: 8 });
-    await page.mouse.up();
+    await swipe(page);
     await expect(bullets(page).nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
 
+    expect(problems).toEqual([]);
+  });
+
+  test('a list that comes after a swipe opens on its first slide, and each of its slides can be swiped to', async ({
+    page,
+  }) => {
+    const problems = watchErrors(page);
+    const route = await openWithBannersHeld(page);
+    await swipe(page);
+    await expect(bullets(page).nth(1)).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect.poll(async () => Math.round((await slides(page).nth(1).boundingBox())!.x)).toBe(0);
+
+    const banners = [1, 0, 1, 0].map((which) => ({ MediaUrl: BUILT_IN[which] }));
+    await fulfilJson(route, banners);
+    await expect.poll(() => slideSources(page)).toEqual(banners.map((banner) => banner.MediaUrl));
+    await expect(bullets(page)).toHaveCount(4);
+    await expect(bullets(page).first()).toHaveClass(/swiper-pagination-bullet-active/);
+    await expect(slides(page).first()).toHaveClass(/swiper-slide-active/);
+    await expect(home(page).locator('.home-pager-stand-in')).toBeHidden();
+    // Every slide, the ones added to the running carousel too, is as wide as the carousel.
+    const width = (await home(page).locator('.home-slides').boundingBox())!.width;
+    for (const slide of await slides(page).all()) {
+      expect(Math.abs((await slide.boundingBox())!.width - width)).toBeLessThan(1);
+    }
+    for (const index of [1, 2, 3]) {
+      await swipe(page);
+      await expect(bullets(page).nth(index)).toHaveClass(/swiper-pagination-bullet-active/);
+      await expect(slides(page).nth(index)).toHaveClass(/swiper-slide-active/);
+      // The next swipe begins once this slide has come to rest in view.
+      await expect.poll(async () => Math.round((await slides(page).nth(index).boundingBox())!.x)).toBe(0);
+    }
     expect(problems).toEqual([]);
   });
 

@@ -27,6 +27,12 @@ function whenIdle(): Promise<void> {
   });
 }
 
+/** Whether the carousel draws a pager. */
+function hasPager(carousel: Swiper): boolean {
+  const options = carousel.params.pagination;
+  return typeof options === 'object' && Boolean(options.el);
+}
+
 /** The banners shown from the loading moment until the platform's list arrives. */
 export const BUILT_IN_BANNERS: readonly Banner[] = [
   { MediaUrl: 'assets/img/banners/banner-home-default.png' },
@@ -161,19 +167,24 @@ export class HomePage extends LitElement {
     if (this.hasUpdated && !this.carousel) this.rebuildCarousel();
   }
 
-  /** The carousel takes its slides from the list on show, opening on the first one. */
+  /**
+   * The carousel takes its slides from the list on show, opening on the first one. The reply's own
+   * task only draws the slides: the carousel is brought up to date at the next idle moment, where a
+   * carousel already running (the built-in banners') measures the new slides and redraws its pager
+   * in place rather than being taken down and made again.
+   */
   private rebuildCarousel(): void {
-    this.carousel?.destroy(true, true);
-    this.carousel = undefined;
     const build = ++this.carouselBuild;
     const container = this.querySelector<HTMLElement>('.home-slides');
-    if (!container) return;
+    if (!container) {
+      this.carousel?.destroy(true, true);
+      this.carousel = undefined;
+      return;
+    }
     const { initialSlide, pager } = this.HomeSlideOptions;
     // One mark per slide: a list without slides has an empty pager.
     const showPager = pager && (this.slides?.length ?? 0) > 0;
     const pagerElement = container.querySelector<HTMLElement>('.home-pager');
-    // The marks of an earlier carousel go with it.
-    pagerElement?.replaceChildren();
     // The carousel's code comes when the app is idle, after the start: until then the slides are
     // laid out by Swiper's style sheet, opening on the first one, with the pager drawn beside.
     // Not awaited: a failed load reaches the error handler as an unhandled rejection.
@@ -182,6 +193,17 @@ export class HomePage extends LitElement {
       .then(({ Swiper, Pagination }) => {
         // Only the latest drawing gets a carousel, and only while it is on the screen.
         if (build !== this.carouselBuild || !container.isConnected) return;
+        const running = this.carousel;
+        if (running && !running.destroyed && running.el === container && hasPager(running) === showPager) {
+          running.update();
+          running.pagination?.render();
+          running.pagination?.update();
+          running.slideTo(initialSlide, 0, false);
+          return;
+        }
+        running?.destroy(true, true);
+        // The marks of an earlier carousel go with it.
+        pagerElement?.replaceChildren();
         this.carousel = new Swiper(container, {
           modules: [Pagination],
           initialSlide,
