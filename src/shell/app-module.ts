@@ -5,7 +5,8 @@ import { LimitedHttpClient } from '../platform/limited-http-client.ts';
 import { platformFacilities, type PlatformFacilities } from '../platform/platform-facilities.ts';
 import type { AppFacilities } from './app-facilities.ts';
 import { AppTabs } from './app-tabs.ts';
-import { handOffBootLayer, whenIdle } from './boot-handoff.ts';
+import { idleMoment } from '../screens/idle.ts';
+import { handOffBootLayer } from './boot-handoff.ts';
 import { installErrorHandler } from './error-handler.ts';
 import {
   AppRootNavigation,
@@ -78,11 +79,10 @@ export class AppModule {
       .then(async () => {
         this.launchScreen.hide();
         if (!view) return;
-        const idle = () => new Promise<void>((resolve) => whenIdle(view, resolve));
-        await idle();
+        await idleMoment(view);
         tabs.makeAhead();
         await tabs.prefetch();
-        await idle();
+        await idleMoment(view);
         await warmUpOverlays();
       })
       .catch(() => undefined);

@@ -2,7 +2,8 @@ import { html, LitElement, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { inlineIcon } from '../widgets/inline-icons.ts';
-import { whenIdle, type EarlyTap } from './boot-handoff.ts';
+import { idleMoment } from '../screens/idle.ts';
+import type { EarlyTap } from './boot-handoff.ts';
 import type { AppFacilities } from './app-facilities.ts';
 import type { TabBar, TabNav } from './navigation.ts';
 import { TABS, type TabDefinition } from './tabs.ts';
@@ -137,7 +138,7 @@ export class AppTabs extends LitElement implements TabBar {
       watch.observe(panel, { subtree: true, childList: true, attributes: true, characterData: true });
       for (let moment = 0; changed && moment < SETTLING_IDLE_MOMENTS; moment++) {
         changed = false;
-        await new Promise<void>((resolve) => whenIdle(view, resolve));
+        await idleMoment(view);
       }
       watch.disconnect();
       // The layout the hidden tab keeps is the one worked out here.

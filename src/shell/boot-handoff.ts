@@ -127,9 +127,3 @@ export async function handOffBootLayer(
   root.classList.add(APP_READY_CLASS);
   replayEarlyTaps(root, view);
 }
-
-/** Runs `task` when the main thread is idle (or soon, where the browser cannot tell). */
-export function whenIdle(view: Window, task: () => void): void {
-  if (typeof view.requestIdleCallback === 'function') view.requestIdleCallback(task, { timeout: 2000 });
-  else setTimeout(task, 200);
-}

@@ -17,15 +17,8 @@ import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import '../../widgets/grid.css';
 import '../../widgets/kit-button.css';
 import { AboutPage } from '../about/about-page.ts';
+import { idleMoment } from '../idle.ts';
 import './home-page.css';
-
-/** Resolves when the main thread is idle (or soon, where the browser cannot tell). */
-function whenIdle(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2000 });
-    else setTimeout(resolve, 200);
-  });
-}
 
 /** Whether the carousel draws a pager. */
 function hasPager(carousel: Swiper): boolean {
@@ -188,7 +181,7 @@ export class HomePage extends LitElement {
     // The carousel's code comes when the app is idle, after the start: until then the slides are
     // laid out by Swiper's style sheet, opening on the first one, with the pager drawn beside.
     // Not awaited: a failed load reaches the error handler as an unhandled rejection.
-    void whenIdle()
+    void idleMoment()
       .then(() => import('./carousel.ts'))
       .then(({ Swiper, Pagination }) => {
         // Only the latest drawing gets a carousel, and only while it is on the screen.

@@ -16,6 +16,7 @@ import {
 } from '../../shell/navigation.ts';
 import { searchField } from '../../widgets/search-field.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
+import { whenIdle } from '../idle.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { checkLocalResource } from '../local-resource.ts';
 import { warmUpDetail } from '../menu-detail/detail-warm-up.ts';
@@ -97,8 +98,7 @@ export class MenuPage extends LitElement {
     this.detailWarmed = true;
     const { alerts, rootNav } = this.deps;
     const warm = () => void warmUpDetail(this.closest('ion-app') ?? document.body, { alerts, rootNav });
-    if (typeof requestIdleCallback === 'function') requestIdleCallback(warm, { timeout: 2000 });
-    else setTimeout(warm, 200);
+    whenIdle(warm);
   }
 
   /** Presents the section's detail as a modal, handing it the record itself. */
