@@ -5,6 +5,7 @@ import { LimitedHttpClient } from '../platform/limited-http-client.ts';
 import { platformFacilities, type PlatformFacilities } from '../platform/platform-facilities.ts';
 import type { AppFacilities } from './app-facilities.ts';
 import { AppTabs } from './app-tabs.ts';
+import { TABS } from './tabs.ts';
 import { idleMoment } from '../screens/idle.ts';
 import { handOffBootLayer } from './boot-handoff.ts';
 import { installErrorHandler } from './error-handler.ts';
@@ -53,30 +54,39 @@ export class AppModule {
     // Every screen text is Spanish: the app's container says so to screen readers (the overlays
     // come inside it too), while the start page keeps its own document language.
     app.lang = 'es';
-    const tabs = new AppTabs(this.facilities);
+    const tabs = new AppTabs(this.facilities, TABS, { startWhenAsked: true });
     hideScreensBehindOverlays(document, tabs);
     if (this.backButton) handleSystemBack(document, this.backButton);
     this.rootNav.setActiveChild(tabs);
     app.append(tabs);
     root.append(app);
-    // The start page's boot layer (and on a phone the launch screen) goes once the start screen is
-    // drawn under it; then, at the first idle moment, the screens made ahead (the Menu, whose code
-    // the start page preloads) are made in their hidden tabs (made before the hand-over, the
-    // Menu's loads and the pictures its list fetches would share the network and the main thread
-    // with the start screen's own; made later, a tap on its tab just after the start would find it
-    // missing), and the other screens' code and the rest of the UI kit are fetched, so that the
-    // first tap on them does not wait for the network; at the next idle moment the overlays are
-    // warmed up. A prefetch that fails is left alone: the screen's own load tries again and
-    // reports.
     const view = root.ownerDocument.defaultView;
-    // A tap kept on the layer's tab bar selects its tab at once: the layer then gives way to that
-    // tab's screen.
-    const shown = tabs.updateComplete.then(() => {
-      tabs.takeEarlyTabTaps(view?.appEarlyTaps);
-      return tabs.shownScreen();
-    });
-    void handOffBootLayer(root, shown)
+    // The start goes in tasks, so that the browser hands the page the taps made meanwhile (it holds
+    // them while a task runs): the tab bar is drawn first; in the next task a tap kept on the
+    // layer's tab bar selects its tab before any screen is made, so that only the tab tapped is made
+    // and shown (the start tab's screen comes once the app is idle); otherwise the start tab's
+    // screen is made then. A tap on the layer's tab bar that comes while the screen is being drawn
+    // selects its tab too, and the hand-over then waits for that tab's screen.
+    const takeTabTaps = () => tabs.takeEarlyTabTaps(view?.appEarlyTaps);
+    view?.addEventListener('click', takeTabTaps);
+    void tabs.updateComplete
+      .then(() => nextTask(view))
+      .then(() => {
+        takeTabTaps();
+        tabs.makeShownScreen();
+      });
+    // The start page's boot layer (and on a phone the launch screen) goes once the screen in view
+    // is drawn under it; then, at the first idle moment, the screens made ahead (the Menu, whose
+    // code the start page preloads, and the start tab's if an early tap showed another) are made in
+    // their hidden tabs (made before the hand-over, the Menu's loads and the pictures its list
+    // fetches would share the network and the main thread with the start screen's own; made later,
+    // a tap on its tab just after the start would find it missing), and the other screens' code and
+    // the rest of the UI kit are fetched, so that the first tap on them does not wait for the
+    // network; at the next idle moment the overlays are warmed up. A prefetch that fails is left
+    // alone: the screen's own load tries again and reports.
+    void handOffBootLayer(root, tabs)
       .then(async () => {
+        view?.removeEventListener('click', takeTabTaps);
         this.launchScreen.hide();
         if (!view) return;
         await idleMoment(view);
@@ -87,4 +97,20 @@ export class AppModule {
       })
       .catch(() => undefined);
   }
+}
+
+/**
+ * Resolves in a task of its own, after the tasks already queued and the input the browser holds
+ * (a message to the page's own channel: no timer's least delay, no frame awaited).
+ */
+function nextTask(view: Window | null): Promise<void> {
+  return new Promise((resolve) => {
+    if (!view) return resolve();
+    const channel = new MessageChannel();
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(undefined);
+  });
 }
