@@ -149,6 +149,51 @@ function toolbarButton(header: Locator, slot: 'start' | 'end', icon: string): Pi
   };
 }
 
+/**
+ * Home's header bar (plain elements: the header, its toolbar and title, the About and call
+ * buttons) against the kit's header with its toolbar, title and buttons groups of icon-only
+ * buttons, the About button the one pressed; pictured with the order row below it, over which the
+ * Material header casts its shadow.
+ */
+function homeHeader(page: Page): Promise<Piece> {
+  const header = page.locator('home-page :is(.kit-header, ion-header)');
+  return Promise.resolve({
+    area: { around: page.locator('home-page :is(.kit-header, ion-header), home-page .home-order-row') },
+    plain: header.locator('.toolbar-icon-button[slot=start]'),
+    // The header, toolbar and title are the app's own components.
+    kit: ['ion-buttons', 'ion-button', 'ion-icon'],
+    putKit: async () => {
+      await header.evaluate((el) => {
+        const kitHeader = document.createElement('ion-header');
+        kitHeader.className = 'kit-copy';
+        const toolbar = document.createElement('ion-toolbar');
+        const buttons = (slot: string, icon: string, className: string) => {
+          const group = document.createElement('ion-buttons');
+          group.slot = slot;
+          const button = document.createElement('ion-button');
+          button.className = className;
+          const picture = document.createElement('ion-icon');
+          picture.slot = 'icon-only';
+          picture.name = icon;
+          button.append(picture);
+          group.append(button);
+          return group;
+        };
+        const title = document.createElement('ion-title');
+        title.textContent = el.querySelector('.kit-title')!.textContent;
+        toolbar.append(
+          buttons('start', 'information-circle-outline', 'kit-about'),
+          title,
+          buttons('end', 'call', 'kit-call'),
+        );
+        kitHeader.append(toolbar);
+        el.replaceWith(kitHeader);
+      });
+      return header.locator('ion-button.kit-about');
+    },
+  });
+}
+
 async function openMenuDetail(page: Page): Promise<Locator> {
   await openTab(page, 'Menú');
   await page.locator('menu-page .menu-block').first().click();
@@ -496,6 +541,38 @@ async function detailContent(page: Page): Promise<Piece> {
 }
 
 /**
+ * Home's scrolling area (a plain box) against the kit's content area holding the same, in the
+ * screen's colour, scrolled part of the way.
+ */
+async function homeContent(page: Page): Promise<Piece> {
+  const content = page.locator('home-page .home-content');
+  const scrolled = 60;
+  await content.evaluate((el, top) => el.scrollTo({ top }), scrolled);
+  return {
+    area: { element: page.locator('home-page :is(div.home-content, ion-content.kit-copy)') },
+    plain: page.locator('home-page .home-order'),
+    // The kit's content area is one of the app's own components.
+    kit: [],
+    putKit: async () => {
+      await content.evaluate((el) => {
+        const kitContent = document.createElement('ion-content');
+        kitContent.className = 'kit-copy';
+        kitContent.style.setProperty('--background', getComputedStyle(el).backgroundColor);
+        kitContent.append(...el.childNodes);
+        el.replaceWith(kitContent);
+      });
+      const kitContent = page.locator('home-page ion-content.kit-copy');
+      await expect(kitContent).toHaveClass(/hydrated/);
+      await kitContent.evaluate(async (el: HTMLIonContentElement, top) => {
+        const scroller = await el.getScrollElement();
+        scroller.scrollTo({ top });
+      }, scrolled);
+      return page.locator('home-page .home-order');
+    },
+  };
+}
+
+/**
  * The Menu's search field (plain input and button) against the kit's search bar with the same
  * placeholder and text, made 44px high as the app makes its field (a whole tap target).
  */
@@ -539,7 +616,7 @@ function homeRow(area: string, button: string): (page: Page) => Promise<Piece> {
     return Promise.resolve({
       area: { element: row },
       plain: row.locator(button),
-      kit: ['ion-grid', 'ion-row', 'ion-col', 'ion-button'],
+      kit: ['ion-grid', 'ion-row', 'ion-col', 'ion-button', 'ion-icon'],
       putKit: async () => {
         await page.locator('home-page .home-body').evaluate((body) => {
           const plainClass = /^(grid(-row|-col(-\d+)?)?|kit-button(-[a-z-]+)?|ion-activatable)$/;
@@ -553,6 +630,21 @@ function homeRow(area: string, button: string): (page: Page) => Promise<Piece> {
             kit.append(...el.childNodes);
             el.replaceWith(kit);
           };
+          // Each button's inline icon becomes the kit's icon (the logos' too), in the slot the plain
+          // button draws it as: alone, at the size the screen gives it (the kit's own is another),
+          // or before the text; measured while the plain grid still lays it out.
+          for (const plainButton of body.querySelectorAll('.kit-button, .home-logo')) {
+            const kitButton = plainButton.classList.contains('kit-button');
+            const onlyIcon = plainButton.classList.contains('kit-button-icon-only');
+            for (const svg of plainButton.querySelectorAll(':scope > svg')) {
+              const icon = document.createElement('ion-icon');
+              if (kitButton) icon.slot = onlyIcon ? 'icon-only' : 'start';
+              icon.icon = `data:image/svg+xml;utf8,${svg.outerHTML}`;
+              icon.setAttribute('aria-hidden', 'true');
+              if (onlyIcon) icon.style.fontSize = getComputedStyle(svg).fontSize;
+              svg.replaceWith(icon);
+            }
+          }
           for (const col of body.querySelectorAll('.grid-col')) {
             const kitCol = document.createElement('ion-col');
             kitCol.size = [...col.classList]
@@ -641,11 +733,8 @@ interface Case {
 
 const cases: Case[] = [
   {
-    name: "toolbar icon button at the toolbar's start (Home's About button, an outlined icon) against the kit's",
-    piece: (page) =>
-      Promise.resolve(
-        toolbarButton(page.locator('home-page ion-header'), 'start', 'information-circle-outline'),
-      ),
+    name: "Home's header bar (plain header, toolbar, title and toolbar buttons, the About button an outlined icon) against the kit's",
+    piece: homeHeader,
   },
   {
     name: "toolbar icon button at the toolbar's end (the Menu's call button) against the kit's",
@@ -691,6 +780,7 @@ const cases: Case[] = [
   { name: "Menu section block against the kit's list header over an item", piece: menuBlock },
   { name: "detail option rows against the kit's list of button items", piece: detailRows },
   { name: "detail's scrolling area against the kit's content area", piece: detailContent },
+  { name: "Home's scrolling area against the kit's content area", piece: homeContent },
   {
     name: "tab bar against the kit's tab bar",
     states: ['at rest', 'another tab selected', 'pressed', 'dark, another tab selected'],

@@ -133,7 +133,7 @@ test.describe('a tap right after the first paint does its job', () => {
   });
 
   test('a tap on the layer where the screen has nothing to tap does nothing', async ({ page }) => {
-    const place = await placeOf(page, 'home-page ion-title');
+    const place = await placeOf(page, 'home-page .kit-title');
     const system = await recordSystemUrls(page);
     const code = await holdRoute(page, APP_CODE);
     await page.goto('/', { waitUntil: 'commit' });

@@ -17,7 +17,7 @@ import {
   hideScreensBehindOverlays,
   warmUpOverlays,
 } from './ionic-navigation.ts';
-import { startUiKit } from './ionic.ts';
+import { loadScreenKit, startUiKit } from './ionic.ts';
 import { handleSystemBack } from './system-back.ts';
 
 /**
@@ -54,6 +54,9 @@ export class AppModule {
     // Every screen text is Spanish: the app's container says so to screen readers (the overlays
     // come inside it too), while the start page keeps its own document language.
     app.lang = 'es';
+    // The kit's container is defined once the start screen is shown (`loadScreenKit`): until then
+    // it is laid out as the kit lays it out, as a page.
+    app.classList.add('ion-page');
     const tabs = new AppTabs(this.facilities, TABS, { startWhenAsked: true });
     hideScreensBehindOverlays(document, tabs);
     if (this.backButton) handleSystemBack(document, this.backButton);
@@ -61,20 +64,18 @@ export class AppModule {
     app.append(tabs);
     root.append(app);
     const view = root.ownerDocument.defaultView;
-    // The start goes in tasks, so that the browser hands the page the taps made meanwhile (it holds
-    // them while a task runs): the tab bar is drawn first; in the next task a tap kept on the
-    // layer's tab bar selects its tab before any screen is made, so that only the tab tapped is made
-    // and shown (the start tab's screen comes once the app is idle); otherwise the start tab's
-    // screen is made then. A tap on the layer's tab bar that comes while the screen is being drawn
-    // selects its tab too, and the hand-over then waits for that tab's screen.
+    // A tap kept on the layer's tab bar before the app's code ran selects its tab before any
+    // screen is made, so that only the tab tapped is made and shown (the start tab's screen comes
+    // once the app is idle); otherwise the start tab's screen is made at once. A tap on the layer's
+    // tab bar that the browser hands the page while the screen is being drawn (it holds taps while
+    // the start's code runs) selects its tab too, and the hand-over then waits for that tab's
+    // screen: the start tab's is never shown first.
     const takeTabTaps = () => tabs.takeEarlyTabTaps(view?.appEarlyTaps);
     view?.addEventListener('click', takeTabTaps);
-    void tabs.updateComplete
-      .then(() => nextTask(view))
-      .then(() => {
-        takeTabTaps();
-        tabs.makeShownScreen();
-      });
+    void tabs.updateComplete.then(() => {
+      takeTabTaps();
+      tabs.makeShownScreen();
+    });
     // The start page's boot layer (and on a phone the launch screen) goes once the screen in view
     // is drawn under it; then, at the first idle moment, the screens made ahead (the Menu, whose
     // code the start page preloads, and the start tab's if an early tap showed another) are made in
@@ -88,6 +89,9 @@ export class AppModule {
       .then(async () => {
         view?.removeEventListener('click', takeTabTaps);
         this.launchScreen.hide();
+        // The kit's shared components (its container with its tap and back button handling among
+        // them): the start screen needed none.
+        void loadScreenKit();
         if (!view) return;
         await idleMoment(view);
         tabs.makeAhead();
@@ -97,20 +101,4 @@ export class AppModule {
       })
       .catch(() => undefined);
   }
-}
-
-/**
- * Resolves in a task of its own, after the tasks already queued and the input the browser holds
- * (a message to the page's own channel: no timer's least delay, no frame awaited).
- */
-function nextTask(view: Window | null): Promise<void> {
-  return new Promise((resolve) => {
-    if (!view) return resolve();
-    const channel = new MessageChannel();
-    channel.port1.onmessage = () => {
-      channel.port1.close();
-      resolve();
-    };
-    channel.port2.postMessage(undefined);
-  });
 }

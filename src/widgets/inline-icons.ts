@@ -3,11 +3,15 @@ import { html, unsafeStatic } from 'lit/static-html.js';
 import {
   arrowBack,
   call,
+  cart,
   checkmarkCircle,
   closeCircle,
   home,
   informationCircleOutline,
   location,
+  logoFacebook,
+  logoInstagram,
+  logoTwitter,
   pizza,
   receipt,
 } from 'ionicons/icons';
@@ -21,11 +25,15 @@ import './inline-icons.css';
 const ICONS = {
   'arrow-back': arrowBack,
   call,
+  cart,
   'checkmark-circle': checkmarkCircle,
   'close-circle': closeCircle,
   home,
   'information-circle-outline': informationCircleOutline,
   location,
+  'logo-facebook': logoFacebook,
+  'logo-instagram': logoInstagram,
+  'logo-twitter': logoTwitter,
   pizza,
   receipt,
 };

@@ -9,6 +9,7 @@ import {
   type ModalParams,
   type RootNavigation,
 } from '../../shell/navigation.ts';
+import { watchStatusTap } from '../../widgets/kit-content.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { checkLocalResource } from '../local-resource.ts';
@@ -72,26 +73,17 @@ export class MenuDetailPage extends LitElement {
     return this;
   }
 
-  /**
-   * A tap on the phone's status bar (iOS) scrolls the list back to its top, as it scrolls the UI
-   * kit's content area, when this screen is the one in the middle of the screen.
-   */
-  private readonly onStatusTap = () => {
-    const view = this.ownerDocument.defaultView;
-    const middle = view && this.ownerDocument.elementFromPoint(view.innerWidth / 2, view.innerHeight / 2);
-    if (middle && this.contains(middle)) {
-      this.querySelector('.detail-content')?.scrollTo({ top: 0, behavior: 'smooth' });
-    }
-  };
+  /** What stops the status bar's taps from scrolling the list (`watchStatusTap`). */
+  private stopStatusTap = () => {};
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.ownerDocument.defaultView?.addEventListener('statusTap', this.onStatusTap);
+    this.stopStatusTap = watchStatusTap(this, () => this.querySelector('.detail-content'));
   }
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.ownerDocument.defaultView?.removeEventListener('statusTap', this.onStatusTap);
+    this.stopStatusTap();
   }
 
   dismiss(): void {
@@ -133,7 +125,7 @@ export class MenuDetailPage extends LitElement {
           <ion-title size="small" lang="es">${asText(section?.name)}</ion-title>
         </ion-toolbar>
       </ion-header>
-      <div class="detail-content">
+      <div class="kit-content detail-content">
         <div
           class="image-block detail-picture"
           style=${styleMap(image ? { backgroundImage: image } : {})}
