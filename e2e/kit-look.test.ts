@@ -150,48 +150,49 @@ function toolbarButton(header: Locator, slot: 'start' | 'end', icon: string): Pi
 }
 
 /**
- * Home's header bar (plain elements: the header, its toolbar and title, the About and call
- * buttons) against the kit's header with its toolbar, title and buttons groups of icon-only
- * buttons, the About button the one pressed; pictured with the order row below it, over which the
+ * A screen's header bar (plain elements: the header, its toolbar and title, its toolbar buttons)
+ * against the kit's header with its toolbar, title and buttons groups of icon-only buttons, the
+ * first button the one pressed; pictured with what lies right below it (`below`), over which the
  * Material header casts its shadow.
  */
-function homeHeader(page: Page): Promise<Piece> {
-  const header = page.locator('home-page :is(.kit-header, ion-header)');
-  return Promise.resolve({
-    area: { around: page.locator('home-page :is(.kit-header, ion-header), home-page .home-order-row') },
-    plain: header.locator('.toolbar-icon-button[slot=start]'),
+function headerBar(
+  page: Page,
+  screen: string,
+  buttons: ReadonlyArray<{ slot: 'start' | 'end'; icon: string }>,
+  below: string,
+): Piece {
+  const header = page.locator(`${screen} :is(.kit-header, ion-header)`);
+  return {
+    area: { around: page.locator(`${screen} :is(.kit-header, ion-header), ${screen} ${below}`) },
+    plain: page.locator(`${screen} .kit-header .toolbar-icon-button[slot=${buttons[0].slot}]`),
     // The header, toolbar and title are the app's own components.
     kit: ['ion-buttons', 'ion-button', 'ion-icon'],
     putKit: async () => {
-      await header.evaluate((el) => {
+      await header.evaluate((el, groups) => {
         const kitHeader = document.createElement('ion-header');
         kitHeader.className = 'kit-copy';
         const toolbar = document.createElement('ion-toolbar');
-        const buttons = (slot: string, icon: string, className: string) => {
-          const group = document.createElement('ion-buttons');
-          group.slot = slot;
+        const group = ({ slot, icon }: { slot: string; icon: string }, index: number) => {
+          const buttonsGroup = document.createElement('ion-buttons');
+          buttonsGroup.slot = slot;
           const button = document.createElement('ion-button');
-          button.className = className;
+          button.className = `kit-button-${index}`;
           const picture = document.createElement('ion-icon');
           picture.slot = 'icon-only';
           picture.name = icon;
           button.append(picture);
-          group.append(button);
-          return group;
+          buttonsGroup.append(button);
+          return buttonsGroup;
         };
         const title = document.createElement('ion-title');
         title.textContent = el.querySelector('.kit-title')!.textContent;
-        toolbar.append(
-          buttons('start', 'information-circle-outline', 'kit-about'),
-          title,
-          buttons('end', 'call', 'kit-call'),
-        );
+        toolbar.append(...groups.map(group), title);
         kitHeader.append(toolbar);
         el.replaceWith(kitHeader);
-      });
-      return header.locator('ion-button.kit-about');
+      }, buttons);
+      return header.locator('ion-button.kit-button-0');
     },
-  });
+  };
 }
 
 async function openMenuDetail(page: Page): Promise<Locator> {
@@ -733,14 +734,25 @@ interface Case {
 
 const cases: Case[] = [
   {
-    name: "Home's header bar (plain header, toolbar, title and toolbar buttons, the About button an outlined icon) against the kit's",
-    piece: homeHeader,
+    name: "Home's header bar (plain header, toolbar, title, the About and call buttons, an outlined icon) against the kit's",
+    piece: (page) =>
+      Promise.resolve(
+        headerBar(
+          page,
+          'home-page',
+          [
+            { slot: 'start', icon: 'information-circle-outline' },
+            { slot: 'end', icon: 'call' },
+          ],
+          '.home-order-row',
+        ),
+      ),
   },
   {
-    name: "toolbar icon button at the toolbar's end (the Menu's call button) against the kit's",
+    name: "the Menu's header bar (plain header, toolbar, title and call button) against the kit's",
     piece: async (page) => {
       await openTab(page, 'Menú');
-      return toolbarButton(page.locator('menu-page ion-header'), 'end', 'call');
+      return headerBar(page, 'menu-page', [{ slot: 'end', icon: 'call' }], '.search-field');
     },
   },
   {

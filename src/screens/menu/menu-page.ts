@@ -14,6 +14,8 @@ import {
   type ModalPresenter,
   type RootNavigation,
 } from '../../shell/navigation.ts';
+import { watchStatusTap } from '../../widgets/kit-content.ts';
+import { kitHeader } from '../../widgets/kit-header.ts';
 import { searchField } from '../../widgets/search-field.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { whenIdle } from '../idle.ts';
@@ -91,9 +93,17 @@ export class MenuPage extends LitElement {
   }
 
   private detailWarmed = false;
+  /** What stops the status bar's taps from scrolling the list (`watchStatusTap`). */
+  private stopStatusTap = () => {};
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.stopStatusTap();
+  }
 
   override connectedCallback(): void {
     super.connectedCallback();
+    this.stopStatusTap = watchStatusTap(this, () => this.querySelector('.menu-content'));
     if (this.detailWarmed) return;
     this.detailWarmed = true;
     const { alerts, rootNav } = this.deps;
@@ -211,18 +221,16 @@ export class MenuPage extends LitElement {
     // Only a search with words does any work beyond the plain list.
     const hits = searchMenu(sections, this.searchQuery);
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-title>Menu</ion-title>
-          ${toolbarIconButton({
-            label: 'Llamar al centro de pedidos',
-            icon: 'call',
-            slot: 'end',
-            onClick: () => this.callCenter(),
-          })}
-        </ion-toolbar>
-      </ion-header>
-      <ion-content>
+      ${kitHeader({
+        title: 'Menu',
+        end: toolbarIconButton({
+          label: 'Llamar al centro de pedidos',
+          icon: 'call',
+          slot: 'end',
+          onClick: () => this.callCenter(),
+        }),
+      })}
+      <div class="kit-content menu-content">
         ${offlineLine(this.offline ? MENU_OFFLINE_TEXT : undefined)} ${this.renderSearch(hits)}
         <div class="menu-list" lang="es">
           ${
@@ -231,7 +239,7 @@ export class MenuPage extends LitElement {
               : hits.map((hit) => this.renderHit(hit))
           }
         </div>
-      </ion-content>
+      </div>
     `;
   }
 }
