@@ -45,23 +45,28 @@ test.describe('the offline start page', () => {
     page,
     app,
   }) => {
+    // Each page read once the app has started, the kit's container drawn (with the style the kit
+    // adds to the head for it), so that both are read at the same point of their start.
     const outline = (path: string) =>
-      page.goto(app.url(path)).then(() =>
-        page.evaluate(() => ({
-          head: [...document.head.children]
-            .filter((element) => !(element instanceof HTMLLinkElement && element.rel === 'modulepreload'))
-            .map((element) =>
-              element instanceof HTMLScriptElement && element.type === 'module'
-                ? 'module script'
-                : element.outerHTML,
+      page
+        .goto(app.url(path))
+        .then(() => expect(page.locator('ion-app')).toHaveClass(/hydrated/))
+        .then(() =>
+          page.evaluate(() => ({
+            head: [...document.head.children]
+              .filter((element) => !(element instanceof HTMLLinkElement && element.rel === 'modulepreload'))
+              .map((element) =>
+                element instanceof HTMLScriptElement && element.type === 'module'
+                  ? 'module script'
+                  : element.outerHTML,
+              ),
+            body: [...document.body.children].map((element) =>
+              element instanceof HTMLScriptElement
+                ? (element.getAttribute('type') ?? '') + ' script ' + (element.type ? '' : element.src)
+                : element.localName,
             ),
-          body: [...document.body.children].map((element) =>
-            element instanceof HTMLScriptElement
-              ? (element.getAttribute('type') ?? '') + ' script ' + (element.type ? '' : element.src)
-              : element.localName,
-          ),
-        })),
-      );
+          })),
+        );
     const production = await outline('/index.html');
     const offline = await outline('/offline.html');
     expect(offline).toEqual(production);
