@@ -1,6 +1,6 @@
 import type { AppFacilities } from './app-facilities.ts';
 import type { TabNav } from './navigation.ts';
-import { loadLaterUiKit, loadScreenKit } from './ionic.ts';
+import { loadLaterUiKit } from './ionic.ts';
 import { TAB_LIST, type TabEntry } from './tab-list.ts';
 import { DataFactory } from '../services/data-factory.ts';
 import { SocialNetworks } from '../services/social-networks.ts';
@@ -24,8 +24,8 @@ export interface TabDefinition extends TabEntry {
 const [homeTab, menuTab, branchesTab, ordersTab] = TAB_LIST;
 
 /**
- * The code of a tab other than the start tab: its screen's module and the UI kit's components
- * the screens share, and for a screen that shows them (`laterKit`) the kit's later components. Once loaded (by a prefetch or a first
+ * The code of a tab other than the start tab: its screen's module and, for a screen that shows
+ * them (`laterKit`), the UI kit's later components. Once loaded (by a prefetch or a first
  * selection) it is kept, so that the screen is then made in the same task as the tap that selects
  * its tab.
  */
@@ -35,7 +35,7 @@ function screenCode<M>(load: () => Promise<M>, laterKit = true) {
     load: (): Promise<M> =>
       loaded
         ? Promise.resolve(loaded)
-        : Promise.all([load(), laterKit ? loadLaterUiKit() : loadScreenKit()]).then(([m]) => (loaded = m)),
+        : Promise.all([load(), laterKit ? loadLaterUiKit() : undefined]).then(([m]) => (loaded = m)),
     get: (): M | undefined => loaded,
   };
 }
@@ -46,9 +46,8 @@ function whenLoaded<M>(code: ReturnType<typeof screenCode<M>>, make: (m: M) => H
   return loaded ? make(loaded) : code.load().then(make);
 }
 
-// The Menu shows only the kit's components that the screens share (its detail modal loads the
-// rest before it comes up), whose code the start page preloads with the Menu's, so its first
-// showing waits for no more code than that.
+// The Menu shows no component of the kit (its detail modal loads them before it comes up), so its
+// first showing waits for no more code than its own, which the start page preloads.
 const menuCode = screenCode(() => import('../screens/menu/menu-page.ts'), false);
 const branchesCode = screenCode(() => import('../screens/branches/branches-page.ts'));
 const ordenesCode = screenCode(() => import('../screens/ordenes/ordenes-page.ts'));
