@@ -45,28 +45,31 @@ test.describe('the offline start page', () => {
     page,
     app,
   }) => {
-    // Each page read once the app has started, the kit's container drawn (with the style the kit
-    // adds to the head for it), so that both are read at the same point of their start.
+    // Each page's head as the page itself carries it: its children once the document is parsed
+    // (the app's code has run by then), not the styles the UI kit adds later as its components
+    // come, at moments that differ from one start to the next.
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () =>
+        Object.assign(window, { headAtStart: [...document.head.children] }),
+      ),
+    );
     const outline = (path: string) =>
-      page
-        .goto(app.url(path))
-        .then(() => expect(page.locator('ion-app')).toHaveClass(/hydrated/))
-        .then(() =>
-          page.evaluate(() => ({
-            head: [...document.head.children]
-              .filter((element) => !(element instanceof HTMLLinkElement && element.rel === 'modulepreload'))
-              .map((element) =>
-                element instanceof HTMLScriptElement && element.type === 'module'
-                  ? 'module script'
-                  : element.outerHTML,
-              ),
-            body: [...document.body.children].map((element) =>
-              element instanceof HTMLScriptElement
-                ? (element.getAttribute('type') ?? '') + ' script ' + (element.type ? '' : element.src)
-                : element.localName,
+      page.goto(app.url(path)).then(() =>
+        page.evaluate(() => ({
+          head: (window as unknown as { headAtStart: Element[] }).headAtStart
+            .filter((element) => !(element instanceof HTMLLinkElement && element.rel === 'modulepreload'))
+            .map((element) =>
+              element instanceof HTMLScriptElement && element.type === 'module'
+                ? 'module script'
+                : element.outerHTML,
             ),
-          })),
-        );
+          body: [...document.body.children].map((element) =>
+            element instanceof HTMLScriptElement
+              ? (element.getAttribute('type') ?? '') + ' script ' + (element.type ? '' : element.src)
+              : element.localName,
+          ),
+        })),
+      );
     const production = await outline('/index.html');
     const offline = await outline('/offline.html');
     expect(offline).toEqual(production);
