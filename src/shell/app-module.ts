@@ -90,10 +90,14 @@ export class AppModule {
         view?.removeEventListener('click', takeTabTaps);
         this.launchScreen.hide();
         // The kit's shared components (its container with its tap and back button handling among
-        // them): the start screen needed none.
-        void loadScreenKit();
+        // them): the start screen needed none. The screens made ahead come once they are defined:
+        // the Menu draws a detail ahead, whose header bar is the kit's, so that the first detail
+        // (and the first screen with the kit's header bar) finds the kit's drawing of it done once.
+        // A load that fails is reported; the screens' own loads try again.
+        const sharedKit = loadScreenKit().catch((error: unknown) => this.facilities.console.error(error));
         if (!view) return;
         await idleMoment(view);
+        await sharedKit;
         tabs.makeAhead();
         await tabs.prefetch();
         await idleMoment(view);
