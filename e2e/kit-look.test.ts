@@ -10,7 +10,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fulfilJson, openTab, PLATFORM } from './support/app.ts';
-import { defineKit, type KitTag } from './support/kit.ts';
+import { defineKit, presentKitAlert, type KitTag } from './support/kit.ts';
 import { ANTIALIASING_SHARE, cropToBox, differingShare, type CssBox } from './support/pixels.ts';
 
 const MODES = ['md', 'ios'] as const;
@@ -62,7 +62,7 @@ async function picture(page: Page, area: Area, element: Locator, pressed: boolea
       await expect(element).toHaveClass(/ion-activated/);
       await page.waitForFunction(
         (el) => {
-          const ripple = el.shadowRoot?.querySelector('ion-ripple-effect');
+          const ripple = (el.shadowRoot ?? el).querySelector('ion-ripple-effect');
           return !ripple || ripple.shadowRoot?.querySelector('.ripple-effect') !== null;
         },
         await element.elementHandle(),
@@ -632,6 +632,46 @@ async function tabBar(page: Page, state: string): Promise<Piece> {
   };
 }
 
+/**
+ * The order question (the app's own alert, over the section's detail) against the kit's alert with
+ * the same title, message and buttons, the whole screen pictured (backdrop, card, texts, buttons),
+ * "Crear Orden" the one pressed.
+ */
+async function orderQuestion(page: Page, state: string): Promise<Piece> {
+  if (state.startsWith('dark')) await page.emulateMedia({ colorScheme: 'dark' });
+  const detail = await openMenuDetail(page);
+  await detail.locator('.option-row').first().click();
+  const alert = page.locator('app-alert');
+  await expect(alert).toHaveClass(/alert-shown/);
+  const texts = await alert.evaluate((el) => ({
+    header: el.querySelector('.alert-title')!.textContent,
+    message: el.querySelector('.alert-message')!.textContent,
+    buttons: [...el.querySelectorAll('.alert-button')].map((button) => ({
+      text: button.textContent,
+      role: [...button.classList].find((name) => name.startsWith('alert-button-role-'))?.slice(18),
+    })),
+  }));
+  expect(texts.buttons.map((button) => button.text)).toEqual(['Cancelar', 'Crear Orden']);
+  return {
+    area: { element: page.locator('ion-app') },
+    plain: alert.locator('.alert-button').last(),
+    kit: ['ion-alert'],
+    putKit: async () => {
+      // Closed by a tap, so that no focus ring from the keyboard shows on the kit's.
+      await alert.locator('.alert-button-role-cancel').click();
+      await expect(alert).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+      // Over the section's modal, whichever overlay count the test's copy of the kit starts from.
+      await page.addStyleTag({ content: 'ion-alert.kit-copy { z-index: 30000 !important; }' });
+      await presentKitAlert(page, texts);
+      const kitAlert = page.locator('ion-alert.kit-copy');
+      await expect(kitAlert).not.toHaveClass(/overlay-hidden/);
+      await expect(kitAlert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+      return kitAlert.locator('.alert-button').last();
+    },
+  };
+}
+
 /** A piece in each of its states: at rest and pressed, or those that `states` names. */
 interface Case {
   name: string;
@@ -692,6 +732,11 @@ const cases: Case[] = [
   { name: "detail option rows against the kit's list of button items", piece: detailRows },
   { name: "detail's scrolling area against the kit's content area", piece: detailContent },
   {
+    name: "order question against the kit's alert",
+    states: [...STATES, 'dark, at rest', 'dark, pressed'],
+    piece: orderQuestion,
+  },
+  {
     name: "tab bar against the kit's tab bar",
     states: ['at rest', 'another tab selected', 'pressed', 'dark, another tab selected'],
     piece: tabBar,
@@ -725,6 +770,7 @@ for (const mode of MODES) {
   }) => {
     await openApp(page, mode);
     const tags: KitTag[] = [
+      'ion-alert',
       'ion-avatar',
       'ion-button',
       'ion-buttons',
@@ -744,6 +790,7 @@ for (const mode of MODES) {
       (window as unknown as { appIonic: unknown }).appIonic = { ...ionic };
       return all.filter((tag) => customElements.get(tag) !== undefined);
     }, tags);
+    expect(appDefines).not.toContain('ion-alert');
     expect(appDefines).not.toContain('ion-avatar');
     expect(appDefines).not.toContain('ion-card');
     expect(appDefines).not.toContain('ion-list-header');
