@@ -20,9 +20,6 @@ import './app-alert.css';
 /** Above the UI kit's overlays (100), which would otherwise close the section modal under the alert. */
 export const ALERT_BACK_BUTTON_PRIORITY = 101;
 
-/** The kit's class with which an overlay gives up its focus trap (while another dialog is over it). */
-const FOCUS_TRAP_DISABLE_CLASS = 'ion-disable-focus-trap';
-
 /** The role of a dialog closed without a button: Escape, the back button, a tap on the backdrop. */
 export const BACKDROP_ROLE = 'backdrop';
 
@@ -53,7 +50,7 @@ export class AppAlert extends HTMLElement {
   private buttonGroup: HTMLElement | undefined;
   private closing = false;
   private previousFocus: Element | null = null;
-  private readonly kitOverlaysUnder: Element[] = [];
+  private focusStops: HTMLElement[] = [];
   private resizeObserver: ResizeObserver | undefined;
 
   constructor() {
@@ -90,14 +87,12 @@ export class AppAlert extends HTMLElement {
     this.wrapper = wrapper;
     this.buttonGroup = group;
     // Two stops around the dialog for the keyboard: reaching one goes round to the other end.
-    const before = focusStop(() => this.focusButton('last'));
-    const after = focusStop(() => this.focusButton('first'));
-    this.append(backdrop, before, wrapper, after);
+    this.focusStops = [focusStop(), focusStop()];
+    this.append(backdrop, this.focusStops[0], wrapper, this.focusStops[1]);
 
     this.previousFocus = document.activeElement;
-    this.holdKitOverlaysUnder();
     window.addEventListener('keydown', this.onKeydown, true);
-    document.addEventListener('focusin', this.onFocusIn, true);
+    window.addEventListener('focus', this.onFocus, true);
     document.addEventListener('ionBackButton', this.onBackButton);
     container.append(this);
     this.dispatchEvent(new CustomEvent(ALERT_WILL_PRESENT, { bubbles: true }));
@@ -118,13 +113,12 @@ export class AppAlert extends HTMLElement {
     const { options } = this;
     if (isCancel(role)) options.buttons.find((button) => button.role === 'cancel')?.handler?.();
     window.removeEventListener('keydown', this.onKeydown, true);
-    document.removeEventListener('focusin', this.onFocusIn, true);
+    window.removeEventListener('focus', this.onFocus, true);
     document.removeEventListener('ionBackButton', this.onBackButton);
     this.resizeObserver?.disconnect();
     // The dialog no longer takes taps or the focus while it leaves.
     this.inert = true;
     this.style.pointerEvents = 'none';
-    this.releaseKitOverlaysUnder();
     if (this.previousFocus instanceof HTMLElement && this.previousFocus.isConnected) {
       this.previousFocus.focus({ preventScroll: true });
     }
@@ -195,19 +189,6 @@ export class AppAlert extends HTMLElement {
     return [...(this.buttonGroup?.querySelectorAll<HTMLElement>('.alert-button') ?? [])];
   }
 
-  /** The kit's overlays up under the dialog leave the focus to it while it is up. */
-  private holdKitOverlaysUnder(): void {
-    for (const overlay of document.querySelectorAll('ion-modal, ion-action-sheet')) {
-      if (overlay.classList.contains(FOCUS_TRAP_DISABLE_CLASS)) continue;
-      overlay.classList.add(FOCUS_TRAP_DISABLE_CLASS);
-      this.kitOverlaysUnder.push(overlay);
-    }
-  }
-
-  private releaseKitOverlaysUnder(): void {
-    for (const overlay of this.kitOverlaysUnder.splice(0)) overlay.classList.remove(FOCUS_TRAP_DISABLE_CLASS);
-  }
-
   /** Escape closes the dialog, and only it: the kit's overlays under it do not hear the key. */
   private readonly onKeydown = (event: KeyboardEvent) => {
     if (event.key !== 'Escape') return;
@@ -216,11 +197,20 @@ export class AppAlert extends HTMLElement {
     this.dismiss(BACKDROP_ROLE);
   };
 
-  /** The focus stays inside: anything outside that takes it gives it back to the dialog. */
-  private readonly onFocusIn = (event: FocusEvent) => {
+  /**
+   * The focus stays inside: anything outside that takes it gives it back to the dialog, and a stop
+   * at either end goes round to the other end. Heard first, on the window: the kit's overlays
+   * under the dialog, which keep the focus inside themselves from the document, do not hear of
+   * focus moves while the dialog is up (they would pull it back into the modal under it).
+   */
+  private readonly onFocus = (event: FocusEvent) => {
     const target = event.target;
-    if (target instanceof Node && this.contains(target)) return;
-    this.wrapper?.focus({ preventScroll: true });
+    if (target === window || target === document) return;
+    event.stopPropagation();
+    const [before, after] = this.focusStops;
+    if (target === before) this.focusButton('last');
+    else if (target === after) this.focusButton('first');
+    else if (!(target instanceof Node && this.contains(target))) this.wrapper?.focus({ preventScroll: true });
   };
 
   private readonly onBackButton = (event: Event) => {
@@ -237,12 +227,11 @@ function elementOf(tag: string, className: string, text?: string): HTMLElement {
   return made;
 }
 
-/** A stop for the keyboard outside the dialog, hidden from screen readers. */
-function focusStop(onFocus: () => void): HTMLElement {
+/** A stop for the keyboard at an end of the dialog, hidden from screen readers. */
+function focusStop(): HTMLElement {
   const stop = document.createElement('div');
   stop.tabIndex = 0;
   stop.setAttribute('aria-hidden', 'true');
-  stop.addEventListener('focus', onFocus);
   return stop;
 }
 

@@ -116,24 +116,28 @@ export class IonicModalPresenter implements ModalPresenter {
   }
 }
 
-/** The app's own alert's code (`app-alert.ts`), loaded at the first idle moment or on first use. */
-const loadAppAlert = () => import('./app-alert.ts');
+/** The app's own alert's code (`app-alert.ts`), once loaded. */
+let appAlertCode: typeof import('./app-alert.ts') | undefined;
+
+/** Loads the app's own alert's code: at the first idle moment (`warmUpOverlays`) or on first use. */
+const loadAppAlert = async () => (appAlertCode ??= await import('./app-alert.ts'));
 
 /**
  * The alert dialog of the app's own (`app-alert.ts`), drawn as the UI kit's in its look. Its code
- * is usually loaded already (`warmUpOverlays`), and the dialog is then made and shown in the
- * tap's own task.
+ * is usually loaded already (`warmUpOverlays`): the dialog is then made in the tap's own task and
+ * drawn in the frame that follows it.
  */
 export class AppAlertPresenter implements AlertPresenter {
   show(options: { title: string; message: string; buttons: DialogButton[] }): void {
-    // Fire and forget, as the modal's presentation.
-    void loadAppAlert().then(({ AppAlert }) =>
+    const present = ({ AppAlert }: typeof import('./app-alert.ts')) =>
       new AppAlert().present(document.querySelector('ion-app') ?? document.body, {
         ...options,
         mode: isMaterialMode() ? 'md' : 'ios',
         animated: !prefersReducedMotion(),
-      }),
-    );
+      });
+    if (appAlertCode) present(appAlertCode);
+    // Fire and forget, as the modal's presentation.
+    else void loadAppAlert().then(present);
   }
 }
 
