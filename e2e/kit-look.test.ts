@@ -385,6 +385,37 @@ async function branchCallButton(page: Page): Promise<Piece> {
 }
 
 /**
+ * "Cerca de mí" (a plain button) against the kit's outline button with the same icon at its start
+ * and the same text and measures, in its place under the Sucursales picture.
+ */
+async function nearMeButton(page: Page): Promise<Piece> {
+  await openTab(page, 'Sucursales');
+  const near = page.locator('branches-page .branches-near');
+  const plain = near.locator('button.branches-near-button');
+  return {
+    area: { element: near },
+    plain,
+    kit: ['ion-button', 'ion-icon'],
+    putKit: async () => {
+      await plain.evaluate((el) => {
+        const button = document.createElement('ion-button');
+        button.className = 'branches-near-button kit-copy';
+        button.fill = 'outline';
+        const icon = document.createElement('ion-icon');
+        icon.slot = 'start';
+        icon.name = 'navigate';
+        icon.setAttribute('aria-hidden', 'true');
+        button.append(icon, 'Cerca de mí');
+        el.replaceWith(button);
+      });
+      const button = near.locator('ion-button.kit-copy');
+      await expect(button.locator('ion-icon svg')).toBeAttached();
+      return button;
+    },
+  };
+}
+
+/**
  * The Menu's first section block (plain elements) against the kit's list header with a centred
  * bold label over an item without lines that holds the same picture.
  */
@@ -727,6 +758,11 @@ const cases: Case[] = [
     name: "branch call button against the kit's clear button",
     states: [...STATES, 'focused'],
     piece: branchCallButton,
+  },
+  {
+    name: '"Cerca de mí" against the kit\'s outline button',
+    states: [...STATES, 'focused'],
+    piece: nearMeButton,
   },
   { name: "Menu section block against the kit's list header over an item", piece: menuBlock },
   { name: "detail option rows against the kit's list of button items", piece: detailRows },

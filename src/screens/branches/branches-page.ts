@@ -261,15 +261,14 @@ export class BranchesPage extends LitElement {
     }
     return html`
       <div class="branches-near">
-        <ion-button
-          class="branches-near-button"
-          fill="outline"
-          ?disabled=${locating.state === 'asking'}
-          @click=${() => void this.findNearest()}
-        >
-          <ion-icon slot="start" name="navigate" aria-hidden="true"></ion-icon>
-          Cerca de mí
-        </ion-button>
+        ${kitButton({
+          text: 'Cerca de mí',
+          fill: 'outline',
+          icon: 'navigate',
+          className: 'branches-near-button',
+          disabled: locating.state === 'asking',
+          onClick: () => void this.findNearest(),
+        })}
         <p
           class="branches-near-line ${line ? '' : 'branches-near-quiet'} ${locating.state === 'failed' ? 'branches-near-failed' : ''}"
           role="status"
@@ -301,13 +300,11 @@ export class BranchesPage extends LitElement {
           draggable="false"
         />
         ${this.renderNearMe(rows, distances, nearest)}
-        <ion-list class="branch-list" lang="es"
-          >${this.branchRows
+        <div class="branch-list" role="list" lang="es">
+          ${this.branchRows
             .part(rows, this.branchesData)
-            .map((branch, index) =>
-              this.renderRow(branch, index, distances[index], index === nearest),
-            )}</ion-list
-        >
+            .map((branch, index) => this.renderRow(branch, index, distances[index], index === nearest))}
+        </div>
       </ion-content>
     `;
   }
