@@ -416,6 +416,47 @@ async function nearMeButton(page: Page): Promise<Piece> {
 }
 
 /**
+ * The Sucursales screen's header bar and scrolling area (plain elements) against the kit's
+ * header, toolbar, title and content area holding the same picture, button and rows: the whole
+ * screen pictured (the bar, Material's shadow under it or the iOS hairline, the title's place and
+ * type, the area's background).
+ */
+async function branchesScreen(page: Page, state: string): Promise<Piece> {
+  if (state.startsWith('dark')) await page.emulateMedia({ colorScheme: 'dark' });
+  await openTab(page, 'Sucursales');
+  const screen = page.locator('branches-page');
+  await expect(screen.locator('.branch-row').first()).toBeVisible();
+  return {
+    area: { element: screen },
+    plain: screen.locator('.header-bar'),
+    kit: [],
+    putKit: async () => {
+      await screen.evaluate((el) => {
+        const header = document.createElement('ion-header');
+        header.className = 'kit-copy';
+        const toolbar = document.createElement('ion-toolbar');
+        const title = document.createElement('ion-title');
+        title.lang = 'es';
+        title.textContent = el.querySelector('.branches-title-text')!.textContent;
+        toolbar.append(title);
+        header.append(toolbar);
+        el.querySelector('.header-bar')!.replaceWith(header);
+        const plainContent = el.querySelector('.branches-content')!;
+        const content = document.createElement('ion-content');
+        content.className = 'kit-copy no-bounce';
+        content.style.setProperty('--background', 'var(--app-cream)');
+        content.append(...plainContent.childNodes);
+        plainContent.replaceWith(content);
+      });
+      const kitHeader = screen.locator('ion-header.kit-copy');
+      await expect(kitHeader.locator('ion-title')).toHaveClass(/hydrated/);
+      await expect(screen.locator('ion-content.kit-copy')).toHaveClass(/hydrated/);
+      return kitHeader;
+    },
+  };
+}
+
+/**
  * The Menu's first section block (plain elements) against the kit's list header with a centred
  * bold label over an item without lines that holds the same picture.
  */
@@ -763,6 +804,11 @@ const cases: Case[] = [
     name: '"Cerca de mí" against the kit\'s outline button',
     states: [...STATES, 'focused'],
     piece: nearMeButton,
+  },
+  {
+    name: "Sucursales' header bar and scrolling area against the kit's header and content",
+    states: ['at rest', 'dark'],
+    piece: branchesScreen,
   },
   { name: "Menu section block against the kit's list header over an item", piece: menuBlock },
   { name: "detail option rows against the kit's list of button items", piece: detailRows },

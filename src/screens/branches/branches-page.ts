@@ -13,6 +13,7 @@ import { ListInParts } from '../list-in-parts.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
 import { branchPlace, distanceKm, formatDistance, nearestIndex, type LatLon } from './distance.ts';
+import '../../widgets/header-bar.css';
 import '../../widgets/list-row.css';
 import './branches-page.css';
 
@@ -122,6 +123,25 @@ export class BranchesPage extends LitElement {
   protected override createRenderRoot() {
     return this;
   }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.ownerDocument.defaultView?.addEventListener('statusTap', this.onStatusTap);
+  }
+
+  override disconnectedCallback(): void {
+    super.disconnectedCallback();
+    this.ownerDocument.defaultView?.removeEventListener('statusTap', this.onStatusTap);
+  }
+
+  /** A tap on the iOS status bar scrolls the list back to its top while this screen is shown. */
+  private readonly onStatusTap = () => {
+    const view = this.ownerDocument.defaultView;
+    const middle = view && this.ownerDocument.elementFromPoint(view.innerWidth / 2, view.innerHeight / 2);
+    if (middle && this.contains(middle)) {
+      this.querySelector('.branches-content')?.scrollTo({ top: 0, behavior: 'smooth' });
+    }
+  };
 
   /**
    * "Cerca de mí": asks for the customer's location once; when it comes, every row with a place
@@ -284,12 +304,14 @@ export class BranchesPage extends LitElement {
     const distances = this.distances(rows);
     const nearest = nearestIndex(distances);
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-title lang="es">Sucursales</ion-title>
-        </ion-toolbar>
-      </ion-header>
-      <ion-content class="no-bounce" .forceOverscroll=${false}>
+      <div class="header-bar" role="banner">
+        <div class="header-bar-toolbar">
+          <div class="header-bar-row">
+            <div class="branches-title" lang="es"><div class="branches-title-text">Sucursales</div></div>
+          </div>
+        </div>
+      </div>
+      <div class="branches-content">
         ${offlineLine(this.offline ? BRANCHES_OFFLINE_TEXT : undefined)}
         <img
           class="branches-header"
