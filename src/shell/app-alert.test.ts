@@ -58,6 +58,26 @@ describe('the app alert', () => {
     expect(order).toHaveBeenCalledOnce();
   });
 
+  it('closes even when the cancel button’s handler fails', async () => {
+    const alert = present([
+      {
+        text: 'Cancelar',
+        role: 'cancel',
+        handler: () => {
+          throw new Error('failed');
+        },
+      },
+    ]);
+    // The browser reports a listener's failure on the window; this test's document, to the caller.
+    try {
+      window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+    } catch (error) {
+      expect(String(error)).toContain('failed');
+    }
+    await expect(alert.dismissed).resolves.toBe(BACKDROP_ROLE);
+    expect(document.querySelector('app-alert')).toBeNull();
+  });
+
   it('closes even when a handler fails, and lets the failure through', async () => {
     const alert = present([
       {

@@ -111,7 +111,6 @@ export class AppAlert extends HTMLElement {
     if (this.closing || !this.options) return;
     this.closing = true;
     const { options } = this;
-    if (isCancel(role)) options.buttons.find((button) => button.role === 'cancel')?.handler?.();
     window.removeEventListener('keydown', this.onKeydown, true);
     window.removeEventListener('focus', this.onFocus, true);
     document.removeEventListener('ionBackButton', this.onBackButton);
@@ -127,13 +126,14 @@ export class AppAlert extends HTMLElement {
       this.remove();
       this.resolveDismissed(role);
     };
-    if (!options.animated) {
-      gone();
-      return;
-    }
-    void alertLeaveAnimation(this, options.mode === 'md')
-      .play()
-      .then(gone);
+    if (options.animated)
+      void alertLeaveAnimation(this, options.mode === 'md')
+        .play()
+        .then(gone);
+    else gone();
+    // Last, once the dialog is on its way out: a failure of the handler reaches the error handler
+    // and leaves nothing open.
+    if (isCancel(role)) options.buttons.find((button) => button.role === 'cancel')?.handler?.();
   }
 
   private renderButton(button: DialogButton): HTMLButtonElement {
