@@ -12,6 +12,7 @@ import { kitButton } from '../../widgets/kit-button.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
+import { ScrollTopOnStatusTap } from '../status-tap.ts';
 import { branchPlace, distanceKm, formatDistance, nearestIndex, type LatLon } from './distance.ts';
 import '../../widgets/header-bar.css';
 import '../../widgets/list-row.css';
@@ -124,24 +125,8 @@ export class BranchesPage extends LitElement {
     return this;
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.ownerDocument.defaultView?.addEventListener('statusTap', this.onStatusTap);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.ownerDocument.defaultView?.removeEventListener('statusTap', this.onStatusTap);
-  }
-
-  /** A tap on the iOS status bar scrolls the list back to its top while this screen is shown. */
-  private readonly onStatusTap = () => {
-    const view = this.ownerDocument.defaultView;
-    const middle = view && this.ownerDocument.elementFromPoint(view.innerWidth / 2, view.innerHeight / 2);
-    if (middle && this.contains(middle)) {
-      this.querySelector('.branches-content')?.scrollTo({ top: 0, behavior: 'smooth' });
-    }
-  };
+  /** A tap on the phone's status bar (iOS) scrolls the list back to its top. */
+  protected readonly statusTap = new ScrollTopOnStatusTap(this, '.branches-content');
 
   /**
    * "Cerca de mí": asks for the customer's location once; when it comes, every row with a place
