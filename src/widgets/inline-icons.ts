@@ -12,6 +12,7 @@ import {
   logoFacebook,
   logoInstagram,
   logoTwitter,
+  navigate,
   pizza,
   receipt,
 } from 'ionicons/icons';
@@ -34,6 +35,7 @@ const ICONS = {
   'logo-facebook': logoFacebook,
   'logo-instagram': logoInstagram,
   'logo-twitter': logoTwitter,
+  navigate,
   pizza,
   receipt,
 };

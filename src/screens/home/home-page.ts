@@ -14,13 +14,14 @@ import { callCenterNumber } from '../../services/settings.ts';
 import type { SocialNetworks } from '../../services/social-networks.ts';
 import { ORDERS_TAB_INDEX, type ModalPresenter, type TabNav } from '../../shell/navigation.ts';
 import { inlineIcon } from '../../widgets/inline-icons.ts';
-import { watchStatusTap } from '../../widgets/kit-content.ts';
+import '../../widgets/kit-content.css';
 import { kitHeader } from '../../widgets/kit-header.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import '../../widgets/grid.css';
 import '../../widgets/kit-button.css';
 import { AboutPage } from '../about/about-page.ts';
 import { idleMoment } from '../idle.ts';
+import { ScrollTopOnStatusTap } from '../status-tap.ts';
 import './home-page.css';
 
 /** Whether the carousel draws a pager. */
@@ -150,12 +151,11 @@ export class HomePage extends LitElement {
     if (changed.has('slides')) this.rebuildCarousel();
   }
 
-  /** What stops the status bar's taps from scrolling the screen (`watchStatusTap`). */
-  private stopStatusTap = () => {};
+  /** A tap on the phone's status bar (iOS) scrolls the screen back to its top. */
+  protected readonly statusTap = new ScrollTopOnStatusTap(this, '.home-content');
 
   override disconnectedCallback(): void {
     super.disconnectedCallback();
-    this.stopStatusTap();
     // The tab keeps its screen; should it ever be taken out, the carousel lets go of its listeners.
     this.carousel?.destroy(true, true);
     this.carousel = undefined;
@@ -164,7 +164,6 @@ export class HomePage extends LitElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.stopStatusTap = watchStatusTap(this, () => this.querySelector('.home-content'));
     if (this.hasUpdated && !this.carousel) this.rebuildCarousel();
   }
 

@@ -9,11 +9,12 @@ import {
   type ModalParams,
   type RootNavigation,
 } from '../../shell/navigation.ts';
-import { watchStatusTap } from '../../widgets/kit-content.ts';
+import '../../widgets/kit-content.css';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { checkLocalResource } from '../local-resource.ts';
 import { askToOrder } from '../order-question.ts';
+import { ScrollTopOnStatusTap } from '../status-tap.ts';
 import './menu-detail-page.css';
 
 /** The detail's measures, as its style sheet lays it out: the header bar, the rows' least height. */
@@ -73,18 +74,8 @@ export class MenuDetailPage extends LitElement {
     return this;
   }
 
-  /** What stops the status bar's taps from scrolling the list (`watchStatusTap`). */
-  private stopStatusTap = () => {};
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.stopStatusTap = watchStatusTap(this, () => this.querySelector('.detail-content'));
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.stopStatusTap();
-  }
+  /** A tap on the phone's status bar (iOS) scrolls the list back to its top. */
+  protected readonly statusTap = new ScrollTopOnStatusTap(this, '.detail-content');
 
   dismiss(): void {
     this.deps.handle.dismiss();

@@ -14,7 +14,7 @@ import {
   type ModalPresenter,
   type RootNavigation,
 } from '../../shell/navigation.ts';
-import { watchStatusTap } from '../../widgets/kit-content.ts';
+import '../../widgets/kit-content.css';
 import { kitHeader } from '../../widgets/kit-header.ts';
 import { searchField } from '../../widgets/search-field.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
@@ -26,6 +26,7 @@ import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
 import { PicturePreload } from '../picture-preload.ts';
+import { ScrollTopOnStatusTap } from '../status-tap.ts';
 import { askToOrder } from '../order-question.ts';
 import { searchMenu, type MenuSearchHit } from './menu-search.ts';
 import './menu-page.css';
@@ -93,21 +94,20 @@ export class MenuPage extends LitElement {
   }
 
   private detailWarmed = false;
-  /** What stops the status bar's taps from scrolling the list (`watchStatusTap`). */
-  private stopStatusTap = () => {};
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.stopStatusTap();
-  }
+  /** A tap on the phone's status bar (iOS) scrolls the list back to its top. */
+  protected readonly statusTap = new ScrollTopOnStatusTap(this, '.menu-content');
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.stopStatusTap = watchStatusTap(this, () => this.querySelector('.menu-content'));
     if (this.detailWarmed) return;
     this.detailWarmed = true;
     const { alerts, rootNav } = this.deps;
-    const warm = () => void warmUpDetail(this.closest('ion-app') ?? document.body, { alerts, rootNav });
+    // Into the screen's own document, while the screen is still in it (a screen taken out before
+    // the idle moment, as at the end of a test, needs no detail drawn ahead).
+    const warm = () => {
+      if (this.isConnected)
+        void warmUpDetail(this.closest('ion-app') ?? this.ownerDocument.body, { alerts, rootNav });
+    };
     whenIdle(warm);
   }
 
