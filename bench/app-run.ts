@@ -174,18 +174,21 @@ export async function measureApp(
       page,
       'detail',
       'menu-page .menu-block',
-      'ion-modal menu-detail-page .option-row',
+      ':is(ion-modal, app-modal) menu-detail-page .option-row',
     );
     const orderAlert = await tap(
       page,
       'alert',
-      'ion-modal menu-detail-page .option-row',
+      ':is(ion-modal, app-modal) menu-detail-page .option-row',
       'ion-alert .alert-title',
     );
     await page.locator('ion-alert button.alert-button-role-cancel').tap();
     await page.locator('ion-alert').waitFor({ state: 'detached' });
-    await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).tap();
-    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await page
+      .locator(':is(ion-modal, app-modal) menu-detail-page')
+      .getByRole('button', { name: 'Volver' })
+      .tap();
+    await page.locator(':is(ion-modal, app-modal)').waitFor({ state: 'detached' });
     const tabSwitch = await tap(page, 'tab', tabButton('sucursales'), 'branches-page ion-header ion-title');
     const tabBack = await tap(page, 'tabBack', tabButton('home'), 'home-page .home-order');
     await context.close();

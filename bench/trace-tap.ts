@@ -44,8 +44,8 @@ interface Profile {
 /** The bench's taps, in its order: name, what is tapped, what shows. */
 const TAPS: Array<[string, string, string]> = [
   ['menu', tabButton('menu'), 'menu-page .menu-block'],
-  ['detail', 'menu-page .menu-block', 'ion-modal menu-detail-page .option-row'],
-  ['alert', 'ion-modal menu-detail-page .option-row', 'ion-alert .alert-title'],
+  ['detail', 'menu-page .menu-block', ':is(ion-modal, app-modal) menu-detail-page .option-row'],
+  ['alert', ':is(ion-modal, app-modal) menu-detail-page .option-row', 'ion-alert .alert-title'],
 ];
 
 const CATEGORIES = [

@@ -11,7 +11,7 @@
  * defines (its later half included), so the app never meets this copy's classes for its own
  * tags; it reports which tags it defined, for the test to check.
  */
-import { initialize } from '@ionic/core/components';
+import { initialize, modalController } from '@ionic/core/components';
 import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -25,6 +25,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
@@ -45,6 +46,7 @@ const components: Record<string, () => void> = {
   'ion-label': defineLabel,
   'ion-list': defineList,
   'ion-list-header': defineListHeader,
+  'ion-modal': defineModal,
   'ion-note': defineNote,
   'ion-row': defineRow,
   'ion-searchbar': defineSearchbar,
@@ -53,7 +55,7 @@ const components: Record<string, () => void> = {
 };
 
 /** The kit's components that those above define with them (their own parts). */
-const PARTS = ['ion-ripple-effect'];
+const PARTS = ['ion-ripple-effect', 'ion-backdrop'];
 
 /** What `defineKit` did: the kit tags it defined with this copy, the others were the app's. */
 export interface KitDefinitions {
@@ -89,4 +91,14 @@ export function defineKit(tags: string[]): KitDefinitions {
   for (const tag of tags) components[tag]();
   const defined = watched.filter((tag) => !known.has(tag) && customElements.get(tag));
   return { defined, mode };
+}
+
+/**
+ * Presents `screen` in the kit's own modal (defined with `defineKit` first), without animation, as
+ * the kit presents a screen element given to its modal controller; the modal is marked `kit-copy`.
+ */
+export async function presentKitModal(screen: HTMLElement): Promise<void> {
+  const modal = await modalController.create({ component: screen, animated: false });
+  modal.classList.add('kit-copy');
+  await modal.present();
 }

@@ -1,26 +1,15 @@
-import { actionSheetController, alertController, modalController } from '@ionic/core/components';
+import { actionSheetController, alertController } from '@ionic/core/components';
 import { loadLaterUiKit } from './ionic.ts';
-import { alertEnterAnimation, isMaterialMode, modalEnterAnimation } from './overlay-animations.ts';
+import { MODAL_EVENTS } from './app-modal.ts';
+import { alertEnterAnimation, isMaterialMode } from './overlay-animations.ts';
+import { prefersReducedMotion } from './reduced-motion.ts';
 import type {
   ActionSheetPresenter,
   AlertPresenter,
   DialogButton,
-  ModalHandle,
-  ModalPresenter,
-  ModalScreenFactory,
-  PresentableModal,
   RootNavigation,
   TabBar,
 } from './navigation.ts';
-
-/**
- * Whether the customer asked the system for less motion. The UI kit's overlays animate with the
- * Web Animations API, which the style sheet's reduced-motion rule does not reach, so each overlay
- * is made without its animation then.
- */
-export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
 
 /** Runs a dialog button's handler through the error handler if it throws, and lets the dialog close. */
 function toIonicButtons(buttons: DialogButton[]) {
@@ -42,78 +31,11 @@ function enterAnimation<T>(animated: boolean, material: T): T | undefined {
   return animated && isMaterialMode() ? material : undefined;
 }
 
-/**
- * Lets the UI kit know when one of our screens has rendered: the kit asks an element it puts in a
- * modal for `componentOnReady()` and, for an element without it, waits for the next frame before
- * the modal comes in. A screen of ours renders in the microtasks after it is connected.
- */
-function readyOnceRendered(screen: HTMLElement): void {
-  const element = screen as HTMLElement & {
-    componentOnReady?: () => Promise<HTMLElement>;
-    updateComplete?: Promise<unknown>;
-  };
-  element.componentOnReady ??= () => Promise.resolve(element.updateComplete).then(() => element);
-}
-
-/**
- * Modals presented with Ionic's modal controller; the screen element is made by our own code, at
- * once. The overlays' components are among the UI kit's later ones: usually prefetched already,
- * otherwise loaded before the overlay is made.
- */
-export class IonicModalPresenter implements ModalPresenter {
-  create(factory: ModalScreenFactory, params: Record<string, unknown> = {}): PresentableModal {
-    return {
-      present: () => {
-        let modal: HTMLIonModalElement | undefined;
-        let dismissRequested = false;
-        let dismissListeners: Array<() => void> | undefined = [];
-        const closing = () => {
-          const listeners = dismissListeners ?? [];
-          dismissListeners = undefined;
-          for (const listener of listeners) listener();
-        };
-        const handle: ModalHandle = {
-          dismiss: () => {
-            dismissRequested = true;
-            // The screen's dismissal is fire and forget; the kit ends the animation on its own.
-            if (modal) void modal.dismiss();
-            else closing();
-          },
-          onDismiss: (listener) => void dismissListeners?.push(listener),
-        };
-        const screen = factory(handle, new Map(Object.entries(params)));
-        readyOnceRendered(screen);
-        const animated = !prefersReducedMotion();
-        // Presenting is fire and forget for the screen; a failure reaches the error handler as an
-        // unhandled rejection.
-        void loadLaterUiKit()
-          .then(() =>
-            modalController.create({
-              component: screen,
-              animated,
-              enterAnimation: enterAnimation(animated, modalEnterAnimation),
-              htmlAttributes: screen.dialogLabel ? { 'aria-label': screen.dialogLabel } : undefined,
-            }),
-          )
-          .then((created) => {
-            modal = created;
-            // However the modal closes ("Volver", the back button, Escape, a swipe), its screen hears of it.
-            created.addEventListener('ionModalWillDismiss', closing, { once: true });
-            // The screen is ours and made already: the modal need not wait frames for a
-            // framework to mount it before it comes in.
-            created.keepContentsMounted = true;
-            // A dismissal asked for before the modal existed still closes it.
-            return dismissRequested ? undefined : created.present();
-          });
-      },
-    };
-  }
-}
-
 export class IonicAlertPresenter implements AlertPresenter {
   show(options: { title: string; message: string; buttons: DialogButton[] }): void {
     const animated = !prefersReducedMotion();
-    // Fire and forget, as the modal's presentation.
+    // Presenting is fire and forget for the screen; a failure reaches the error handler as an
+    // unhandled rejection.
     void loadLaterUiKit()
       .then(() =>
         alertController.create({
@@ -144,51 +66,50 @@ export class IonicActionSheetPresenter implements ActionSheetPresenter {
 }
 
 /**
- * Makes one overlay of each kind the app shows (modal, alert, action sheet) and removes it at once,
- * never presented. The UI kit's first overlay of a kind pays for its style sheets, its first
- * render and the first run of its code; done while the app is idle, that no longer delays the
- * customer's first tap on a menu section, an option or a branch. Nothing is shown and nothing
- * stays in the document; a warm-up that fails only leaves the first tap as it was.
+ * Makes one overlay of each of the UI kit's kinds the app shows (alert, action sheet) and removes
+ * it at once, never presented, and plays the alert's enter animation once where nothing is drawn.
+ * The kit's first overlay of a kind pays for its style sheets, its first render and the first run
+ * of its code; done while the app is idle, that no longer delays the customer's first tap on an
+ * option or a branch. Nothing is shown and nothing stays in the document; a warm-up that fails
+ * only leaves the first tap as it was.
  */
 export async function warmUpOverlays(): Promise<void> {
   await loadLaterUiKit();
   const button = { text: '\u00a0', role: 'cancel' };
   const makers = [
-    () => modalController.create({ component: document.createElement('div'), animated: false }),
     () => alertController.create({ header: '\u00a0', message: '\u00a0', buttons: [button, button] }),
     () => actionSheetController.create({ header: '\u00a0', buttons: [button, button] }),
   ];
   // One at a time, each removed as soon as it is made; none once the customer has an overlay up
   // (its kind has paid its first render then, and a second overlay would stand beside the real one).
-  const overlayUp = () => document.querySelector('ion-modal, ion-alert, ion-action-sheet') !== null;
+  const overlayUp = () => document.querySelector('app-modal, ion-alert, ion-action-sheet') !== null;
   for (const make of makers) {
     if (overlayUp()) return;
     (await make()).remove();
   }
-  warmUpEnterAnimations();
+  warmUpAlertAnimation();
 }
 
 /**
- * Builds and plays the enter animations of the modal and the alert once on elements outside the
- * document (nothing is drawn), so that their code has run before the first overlay comes in.
+ * Builds and plays the alert's enter animation once on elements outside the document (nothing is
+ * drawn), so that its code has run before the first alert comes in.
  */
-function warmUpEnterAnimations(): void {
-  for (const [enter, wrapper] of [
-    [modalEnterAnimation, 'modal-wrapper'],
-    [alertEnterAnimation, 'alert-wrapper'],
-  ] as const) {
-    const base = document.createElement('div');
-    const part = document.createElement('div');
-    part.className = wrapper;
-    base.append(document.createElement('ion-backdrop'), part);
-    const animation = enter(base);
-    void animation.play();
-    animation.destroy();
-  }
+function warmUpAlertAnimation(): void {
+  const base = document.createElement('div');
+  const part = document.createElement('div');
+  part.className = 'alert-wrapper';
+  base.append(document.createElement('ion-backdrop'), part);
+  const animation = alertEnterAnimation(base);
+  void animation.play();
+  animation.destroy();
 }
 
-/** The kinds of the UI kit's overlays the app shows, as their events name them. */
-const OVERLAY_KINDS = ['Modal', 'Alert', 'ActionSheet'];
+/** The openings and closings of the overlays the app shows: its own modal, the kit's alert and action sheet. */
+const OVERLAY_EVENTS = [
+  [MODAL_EVENTS.willPresent, MODAL_EVENTS.didDismiss],
+  ['ionAlertWillPresent', 'ionAlertDidDismiss'],
+  ['ionActionSheetWillPresent', 'ionActionSheetDidDismiss'],
+] as const;
 
 /**
  * Hides the app's screens from assistive technology while a modal, an alert or an action sheet is
@@ -206,9 +127,9 @@ export function hideScreensBehindOverlays(doc: Document, screens: HTMLElement): 
     if (open.size > 0) screens.setAttribute('aria-hidden', 'true');
     else screens.removeAttribute('aria-hidden');
   };
-  for (const kind of OVERLAY_KINDS) {
-    doc.addEventListener(`ion${kind}WillPresent`, (event) => update(event.target, true));
-    doc.addEventListener(`ion${kind}DidDismiss`, (event) => update(event.target, false));
+  for (const [opening, closed] of OVERLAY_EVENTS) {
+    doc.addEventListener(opening, (event) => update(event.target, true));
+    doc.addEventListener(closed, (event) => update(event.target, false));
   }
 }
 
