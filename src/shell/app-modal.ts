@@ -85,6 +85,8 @@ function shown(element: HTMLElement): boolean {
 export class AppModal extends HTMLElement {
   private backdrop: HTMLElement | undefined;
   private wrapper: HTMLElement | undefined;
+  /** The focus edge before the card. */
+  private edgeBefore: HTMLElement | undefined;
   private presented = false;
   private closing = false;
   /** What had the focus before the modal came in: it gets it back when the modal goes. */
@@ -107,7 +109,17 @@ export class AppModal extends HTMLElement {
       backdrop.addEventListener('click', () => this.dismiss());
       const wrapper = this.ownerDocument.createElement('div');
       wrapper.className = 'app-modal-wrapper';
-      this.append(backdrop, wrapper);
+      // Edges that Tab reaches before the first element and after the last one (the page may
+      // have nothing beyond the dialog to take the focus): reached, they send it round.
+      const [before, after] = [0, 1].map(() => {
+        const edge = this.ownerDocument.createElement('div');
+        edge.className = 'app-modal-focus-edge';
+        edge.tabIndex = 0;
+        edge.setAttribute('aria-hidden', 'true');
+        return edge;
+      });
+      this.append(backdrop, before!, wrapper, after!);
+      this.edgeBefore = before;
       this.backdrop = backdrop;
       this.wrapper = wrapper;
     }
@@ -181,19 +193,24 @@ export class AppModal extends HTMLElement {
   }
 
   /**
-   * Keeps the focus inside: when it moves out of the dialog (Tab past the last element, or a tap on
-   * the page behind), it comes back to the first element, or to the last one when it left from
-   * the first (Shift+Tab).
+   * Keeps the focus inside: when it moves out of the dialog or onto one of its edges (Tab past the
+   * last element, Shift+Tab before the first, a tap on the page behind), it comes back to the first
+   * element, or to the last one when it went backwards.
    */
   keepFocus(target: EventTarget | null): void {
-    if (target instanceof Node && this.contains(target)) {
-      this.lastFocused = target instanceof Element ? target : null;
+    const edge = target instanceof HTMLElement && target.classList.contains('app-modal-focus-edge');
+    if (target instanceof Element && this.contains(target) && !edge) {
+      this.lastFocused = target;
       return;
     }
-    const focusable = [...this.querySelectorAll<HTMLElement>(FOCUSABLE)].filter(shown);
+    const focusable = [...(this.wrapper?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])].filter(shown);
     const first = focusable[0];
     const last = focusable.at(-1);
-    const next = this.lastFocused === first && last ? last : (first ?? this);
+    // Backwards: Shift+Tab from the card's first element onto the edge before it, or out of the
+    // dialog from its first element. Tab from the dialog itself onto that edge goes forwards.
+    const fromCard = this.lastFocused instanceof Element && this.wrapper?.contains(this.lastFocused) === true;
+    const backwards = target === this.edgeBefore ? fromCard : !edge && this.lastFocused === first;
+    const next = (backwards ? last : first) ?? this;
     next.focus({ preventScroll: true });
     this.lastFocused = next;
   }
