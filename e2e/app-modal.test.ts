@@ -89,7 +89,9 @@ async function recordModalAnimations(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const played: unknown[] = [];
     Object.assign(window, { modalAnimations: played });
-    const animate = Element.prototype.animate;
+    const { animate } = Element.prototype as {
+      animate: (this: Element, ...args: Parameters<Element['animate']>) => Animation;
+    };
     Element.prototype.animate = function (this: Element, keyframes, options) {
       const part = this.matches('.app-modal-wrapper, .modal-wrapper')
         ? 'card'
@@ -171,8 +173,8 @@ for (const mode of ['md', 'ios'] as const) {
       const [move] = moves(ours);
       const [kitMove] = moves(theirs);
       expect(move, 'the card moves').toBeDefined();
-      expect(transforms(move!)).toEqual(transforms(kitMove!));
-      expect([move!.duration, move!.easing]).toEqual([kitMove!.duration, kitMove!.easing]);
+      expect(transforms(move)).toEqual(transforms(kitMove));
+      expect([move.duration, move.easing]).toEqual([kitMove.duration, kitMove.easing]);
       // The backdrop fades as the kit's does.
       expect(byPart(ours, 'backdrop').map((each) => each.keyframes)).toEqual(
         byPart(theirs, 'backdrop').map((each) => each.keyframes),
@@ -187,7 +189,7 @@ for (const mode of ['md', 'ios'] as const) {
       // (the kit's is opaque only at its end), and fades out with the kit's steps.
       const fade = byPart(enter, 'card').find((each) => each.keyframes.some((frame) => frame['opacity']));
       expect(fade?.keyframes.map((frame) => frame['opacity'])).toEqual(['0.01', '1']);
-      expect(fade!.duration).toBeLessThan(moves(enter)[0]!.duration);
+      expect(fade!.duration).toBeLessThan(moves(enter)[0].duration);
       expect(opacities(leave)).toEqual(opacities(kit.leave));
     } else {
       // iOS: the card slides, opaque all the way, as the kit's.

@@ -118,7 +118,7 @@ export class AppModal extends HTMLElement {
         edge.setAttribute('aria-hidden', 'true');
         return edge;
       });
-      this.append(backdrop, before!, wrapper, after!);
+      this.append(backdrop, before, wrapper, after);
       this.edgeBefore = before;
       this.backdrop = backdrop;
       this.wrapper = wrapper;
