@@ -42,6 +42,8 @@ const open: AppModal[] = [];
 
 /** The topmost open modal of ours, unless one of the kit's overlays stands over everything. */
 function topmost(doc: Document): AppModal | undefined {
+  // One taken out of the document without closing stands over nothing.
+  for (let i = open.length - 1; i >= 0; i--) if (!open[i].isConnected) open.splice(i, 1);
   const top = open.at(-1);
   if (!top || top.ownerDocument !== doc) return undefined;
   const kitOverlay = [...doc.querySelectorAll(KIT_OVERLAYS)].some(
