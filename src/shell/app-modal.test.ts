@@ -97,8 +97,11 @@ describe('AppModalPresenter', () => {
     const opener = document.querySelector<HTMLElement>('.opener')!;
     opener.focus();
     const { handle, modal, closings } = await open();
+    // The page behind does not scroll meanwhile, marked as the kit's backdrops mark it.
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(true);
     handle.dismiss();
     handle.dismiss();
+    expect(document.body.classList.contains('backdrop-no-scroll')).toBe(false);
     expect(modal()).toBeNull();
     expect(document.querySelector('app-modal')).toBeNull();
     expect(closings).toEqual(['closing']);

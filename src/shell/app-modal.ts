@@ -46,10 +46,22 @@ function topmost(doc: Document): AppModal | undefined {
   for (let i = open.length - 1; i >= 0; i--) if (!open[i].isConnected) open.splice(i, 1);
   const top = open.at(-1);
   if (!top || top.ownerDocument !== doc) return undefined;
-  const kitOverlay = [...doc.querySelectorAll(KIT_OVERLAYS)].some(
+  return kitOverlayUp(doc) ? undefined : top;
+}
+
+/** Whether one of the kit's overlays is up (made and not hidden). */
+function kitOverlayUp(doc: Document): boolean {
+  return [...doc.querySelectorAll(KIT_OVERLAYS)].some(
     (overlay) => !overlay.classList.contains('overlay-hidden'),
   );
-  return kitOverlay ? undefined : top;
+}
+
+/** The body's mark while an overlay with a backdrop is up (the kit's own name for it). */
+const NO_SCROLL = 'backdrop-no-scroll';
+
+/** Whether a modal of ours or an overlay of the kit is still up. */
+function overlayUp(doc: Document): boolean {
+  return open.some((modal) => modal.isConnected && modal.ownerDocument === doc) || kitOverlayUp(doc);
 }
 
 const listening = new WeakSet<Document>();
@@ -141,6 +153,9 @@ export class AppModal extends HTMLElement {
     open.push(this);
     this.animated = animated;
     host.append(this);
+    // The page behind does not scroll while a modal is up, as the kit's backdrops keep it (with
+    // the same mark on the body, which the kit's overlays over this one then find made already).
+    doc.body.classList.add(NO_SCROLL);
     this.dispatch(MODAL_EVENTS.willPresent);
     this.focus({ preventScroll: true });
     const entered = () => {
@@ -180,6 +195,7 @@ export class AppModal extends HTMLElement {
       const hadFocus = this.contains(doc.activeElement) || doc.activeElement === doc.body;
       this.dispatch(MODAL_EVENTS.didDismiss);
       this.remove();
+      if (!overlayUp(doc)) doc.body.classList.remove(NO_SCROLL);
       const opener = this.opener;
       this.opener = null;
       // The focus goes back where it was, unless the customer has moved it elsewhere meanwhile.
