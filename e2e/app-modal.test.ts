@@ -38,7 +38,7 @@ test.describe('the section detail as a dialog', () => {
     const { block, dialog } = await openDetailFromKeyboard(page);
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
     await expect(page.locator('app-tabs')).toHaveAttribute('aria-hidden', 'true');
-    expect(await focusInDialog(page)).toBe(true);
+    await expect.poll(() => focusInDialog(page)).toBe(true);
 
     // Tab goes round the dialog's own buttons (Volver, then the rows), never out of it.
     const volver = dialog.getByRole('button', { name: 'Volver' });

@@ -89,7 +89,7 @@ describe('AppModalPresenter', () => {
     expect(dialog.getAttribute('aria-label')).toBe('Pizzas Clásicas');
     expect(screen.parentElement?.className).toBe('app-modal-wrapper');
     expect(dialog.querySelector('.app-modal-backdrop')?.getAttribute('aria-hidden')).toBe('true');
-    expect(dialog.contains(document.activeElement)).toBe(true);
+    await vi.waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
     expect(dialog.classList.contains('app-modal-presented')).toBe(true);
   });
 
@@ -97,6 +97,7 @@ describe('AppModalPresenter', () => {
     const opener = document.querySelector<HTMLElement>('.opener')!;
     opener.focus();
     const { handle, modal, closings } = await open();
+    await vi.waitFor(() => expect(modal()!.contains(document.activeElement)).toBe(true));
     // The page behind does not scroll meanwhile, marked as the kit's backdrops mark it.
     expect(document.body.classList.contains('backdrop-no-scroll')).toBe(true);
     handle.dismiss();

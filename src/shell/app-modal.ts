@@ -142,7 +142,7 @@ export class AppModal extends HTMLElement {
 
   /**
    * Puts the modal over the app in `host` with `screen` in its card and brings it in, animated
-   * unless `animated` is false. The focus moves into the dialog at once.
+   * unless `animated` is false. The focus moves into the dialog right after its first frame.
    */
   present(host: Element, screen: HTMLElement, animated: boolean): void {
     const doc = this.ownerDocument;
@@ -157,7 +157,16 @@ export class AppModal extends HTMLElement {
     // the same mark on the body, which the kit's overlays over this one then find made already).
     doc.body.classList.add(NO_SCROLL);
     this.dispatch(MODAL_EVENTS.willPresent);
-    this.focus({ preventScroll: true });
+    // The focus moves in once the dialog's first frame is drawn (the kit's modal takes it once it
+    // has come in): moved at once, it would have the browser work out the new dialog's styles and
+    // layout inside the tap's own task, before that frame.
+    const view = doc.defaultView;
+    const focusIn = () => {
+      if (!this.closing && this.isConnected && !this.contains(doc.activeElement))
+        this.focus({ preventScroll: true });
+    };
+    if (view) view.requestAnimationFrame(() => view.setTimeout(focusIn, 0));
+    else focusIn();
     const entered = () => {
       if (this.closing) return;
       this.presented = true;
