@@ -44,7 +44,7 @@ const open: AppModal[] = [];
 function topmost(doc: Document): AppModal | undefined {
   // One taken out of the document without closing stands over nothing.
   for (let i = open.length - 1; i >= 0; i--) if (!open[i].isConnected) open.splice(i, 1);
-  const top = open.at(-1);
+  const top = open[open.length - 1];
   if (!top || top.ownerDocument !== doc) return undefined;
   return kitOverlayUp(doc) ? undefined : top;
 }
@@ -232,7 +232,7 @@ export class AppModal extends HTMLElement {
     }
     const focusable = [...(this.wrapper?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])].filter(shown);
     const first = focusable[0];
-    const last = focusable.at(-1);
+    const last = focusable[focusable.length - 1];
     // Backwards: Shift+Tab from the card's first element onto the edge before it, or out of the
     // dialog from its first element. Tab from the dialog itself onto that edge goes forwards.
     const fromCard = this.lastFocused instanceof Element && this.wrapper?.contains(this.lastFocused) === true;
