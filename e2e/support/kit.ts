@@ -6,6 +6,7 @@ import { APP_ORIGIN } from './app.ts';
 
 /** The kit's components that the test-only bundle can define on a page. */
 export type KitTag =
+  | 'ion-alert'
   | 'ion-avatar'
   | 'ion-button'
   | 'ion-buttons'
@@ -60,4 +61,21 @@ export async function presentInKitModal(screen: Locator): Promise<void> {
     const kit = (await import(path)) as { presentKitModal(screen: HTMLElement): Promise<void> };
     await kit.presentKitModal(element as HTMLElement);
   }, KIT_BUNDLE_PATH);
+}
+
+/**
+ * Presents the kit's own alert on the page (after `defineKit(page, ['ion-alert'])`), without its
+ * motion, marked `kit-copy`.
+ */
+export async function presentKitAlert(
+  page: Page,
+  options: { header: string; message: string; buttons: Array<{ text: string; role?: string }> },
+): Promise<void> {
+  await page.evaluate(
+    async ([path, wanted]) => {
+      const kit = (await import(path)) as { presentKitAlert(o: typeof wanted): Promise<void> };
+      await kit.presentKitAlert(wanted);
+    },
+    [KIT_BUNDLE_PATH, options] as const,
+  );
 }

@@ -159,9 +159,9 @@ describe('AppModalPresenter', () => {
     expect(pressBack()).toEqual([]);
   });
 
-  it("leaves Escape and the back button to the kit's alert standing over it", async () => {
+  it("leaves Escape and the back button to the app's alert standing over it", async () => {
     const { modal } = await open();
-    const alert = document.createElement('ion-alert');
+    const alert = document.createElement('app-alert');
     document.querySelector('ion-app')!.append(alert);
     escape();
     expect(pressBack()).toEqual([]);

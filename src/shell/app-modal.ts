@@ -25,9 +25,9 @@ export const MODAL_EVENTS = {
 /** The priority at which the kit's overlays take Android's back button. */
 const OVERLAY_BACK_PRIORITY = 100;
 
-/** The kit's overlays, when one is in the document: they stand over any modal of ours. */
-const KIT_OVERLAYS =
-  'ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-loading, ion-toast, ion-modal';
+/** The overlays that stand over any modal of ours when one is in the document: the app's alert and the kit's overlays. */
+const OVERLAYS_OVER =
+  'app-alert, ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-loading, ion-toast, ion-modal';
 
 /** What can take the focus inside a modal, in the order Tab visits it. */
 const FOCUSABLE =
@@ -46,12 +46,12 @@ function topmost(doc: Document): AppModal | undefined {
   for (let i = open.length - 1; i >= 0; i--) if (!open[i].isConnected) open.splice(i, 1);
   const top = open[open.length - 1];
   if (!top || top.ownerDocument !== doc) return undefined;
-  return kitOverlayUp(doc) ? undefined : top;
+  return overlayOverUp(doc) ? undefined : top;
 }
 
-/** Whether one of the kit's overlays is up (made and not hidden). */
-function kitOverlayUp(doc: Document): boolean {
-  return [...doc.querySelectorAll(KIT_OVERLAYS)].some(
+/** Whether the app's alert or one of the kit's overlays is up (made and not hidden). */
+function overlayOverUp(doc: Document): boolean {
+  return [...doc.querySelectorAll(OVERLAYS_OVER)].some(
     (overlay) => !overlay.classList.contains('overlay-hidden'),
   );
 }
@@ -61,7 +61,7 @@ const NO_SCROLL = 'backdrop-no-scroll';
 
 /** Whether a modal of ours or an overlay of the kit is still up. */
 function overlayUp(doc: Document): boolean {
-  return open.some((modal) => modal.isConnected && modal.ownerDocument === doc) || kitOverlayUp(doc);
+  return open.some((modal) => modal.isConnected && modal.ownerDocument === doc) || overlayOverUp(doc);
 }
 
 const listening = new WeakSet<Document>();

@@ -12,7 +12,7 @@ import { installErrorHandler } from './error-handler.ts';
 import {
   AppRootNavigation,
   IonicActionSheetPresenter,
-  IonicAlertPresenter,
+  AppAlertPresenter,
   hideScreensBehindOverlays,
   warmUpOverlays,
 } from './ionic-navigation.ts';
@@ -40,7 +40,7 @@ export class AppModule {
       http: new LimitedHttpClient(shared.http),
       console: log,
       modals: new AppModalPresenter(),
-      alerts: new IonicAlertPresenter(),
+      alerts: new AppAlertPresenter(),
       actionSheets: new IonicActionSheetPresenter(),
       rootNav: this.rootNav,
     };

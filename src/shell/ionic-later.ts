@@ -3,7 +3,6 @@
  * when `loadLaterUiKit()` of `ionic.ts` loads this module.
  */
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
@@ -47,7 +46,6 @@ export function defineLaterUiKit(): void {
     defineButtons,
     defineList,
     defineFab,
-    defineAlert,
     defineActionSheet,
   ]) {
     define();

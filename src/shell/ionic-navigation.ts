@@ -1,8 +1,8 @@
-import { actionSheetController, alertController } from '@ionic/core/components';
-import { loadLaterUiKit } from './ionic.ts';
+import { actionSheetController } from '@ionic/core/components';
+import { ALERT_DID_DISMISS, ALERT_WILL_PRESENT } from './app-alert-events.ts';
 import { MODAL_EVENTS } from './app-modal.ts';
-import { alertEnterAnimation, isMaterialMode } from './overlay-animations.ts';
-import { prefersReducedMotion } from './reduced-motion.ts';
+import { loadLaterUiKit } from './ionic.ts';
+import { alertEnterAnimation, iosAlertEnterAnimation, isMaterialMode } from './overlay-animations.ts';
 import type {
   ActionSheetPresenter,
   AlertPresenter,
@@ -10,6 +10,7 @@ import type {
   RootNavigation,
   TabBar,
 } from './navigation.ts';
+import { prefersReducedMotion } from './reduced-motion.ts';
 
 /** Runs a dialog button's handler through the error handler if it throws, and lets the dialog close. */
 function toIonicButtons(buttons: DialogButton[]) {
@@ -23,30 +24,28 @@ function toIonicButtons(buttons: DialogButton[]) {
   }));
 }
 
-/**
- * The enter animation for an overlay that animates: ours in Material mode (its parts have their
- * own durations, which the kit's "no animation" would not reach, so it is never given then).
- */
-function enterAnimation<T>(animated: boolean, material: T): T | undefined {
-  return animated && isMaterialMode() ? material : undefined;
-}
+/** The app's own alert's code (`app-alert.ts`), once loaded. */
+let appAlertCode: typeof import('./app-alert.ts') | undefined;
 
-export class IonicAlertPresenter implements AlertPresenter {
+/** Loads the app's own alert's code: at the first idle moment (`warmUpOverlays`) or on first use. */
+const loadAppAlert = async () => (appAlertCode ??= await import('./app-alert.ts'));
+
+/**
+ * The alert dialog of the app's own (`app-alert.ts`), drawn as the UI kit's in its look. Its code
+ * is usually loaded already (`warmUpOverlays`): the dialog is then made in the tap's own task and
+ * drawn in the frame that follows it.
+ */
+export class AppAlertPresenter implements AlertPresenter {
   show(options: { title: string; message: string; buttons: DialogButton[] }): void {
-    const animated = !prefersReducedMotion();
-    // Presenting is fire and forget for the screen; a failure reaches the error handler as an
-    // unhandled rejection.
-    void loadLaterUiKit()
-      .then(() =>
-        alertController.create({
-          header: options.title,
-          message: options.message,
-          animated,
-          enterAnimation: enterAnimation(animated, alertEnterAnimation),
-          buttons: toIonicButtons(options.buttons),
-        }),
-      )
-      .then((alert) => alert.present());
+    const present = ({ AppAlert }: typeof import('./app-alert.ts')) =>
+      new AppAlert().present(document.querySelector('ion-app') ?? document.body, {
+        ...options,
+        mode: isMaterialMode() ? 'md' : 'ios',
+        animated: !prefersReducedMotion(),
+      });
+    if (appAlertCode) present(appAlertCode);
+    // Fire and forget, as the modal's presentation.
+    else void loadAppAlert().then(present);
   }
 }
 
@@ -66,23 +65,20 @@ export class IonicActionSheetPresenter implements ActionSheetPresenter {
 }
 
 /**
- * Makes one overlay of each of the UI kit's kinds the app shows (alert, action sheet) and removes
- * it at once, never presented, and plays the alert's enter animation once where nothing is drawn.
- * The kit's first overlay of a kind pays for its style sheets, its first render and the first run
- * of its code; done while the app is idle, that no longer delays the customer's first tap on an
- * option or a branch. Nothing is shown and nothing stays in the document; a warm-up that fails
- * only leaves the first tap as it was.
+ * Loads the app's own alert's code, and makes one of the UI kit's action sheets and removes it at
+ * once, never presented. The UI kit's first overlay of a kind pays for its style sheets, its first
+ * render and the first run of its code; done while the app is idle, that no longer delays the
+ * customer's first tap on an option or a branch. Nothing is shown and nothing stays in the
+ * document; a warm-up that fails only leaves the first tap as it was. (The app's own modal needs
+ * none: the detail drawn ahead has run its screen's code.)
  */
 export async function warmUpOverlays(): Promise<void> {
-  await loadLaterUiKit();
+  await Promise.all([loadLaterUiKit(), loadAppAlert()]);
   const button = { text: '\u00a0', role: 'cancel' };
-  const makers = [
-    () => alertController.create({ header: '\u00a0', message: '\u00a0', buttons: [button, button] }),
-    () => actionSheetController.create({ header: '\u00a0', buttons: [button, button] }),
-  ];
+  const makers = [() => actionSheetController.create({ header: '\u00a0', buttons: [button, button] })];
   // One at a time, each removed as soon as it is made; none once the customer has an overlay up
   // (its kind has paid its first render then, and a second overlay would stand beside the real one).
-  const overlayUp = () => document.querySelector('app-modal, ion-alert, ion-action-sheet') !== null;
+  const overlayUp = () => document.querySelector('app-modal, app-alert, ion-action-sheet') !== null;
   for (const make of makers) {
     if (overlayUp()) return;
     (await make()).remove();
@@ -95,21 +91,25 @@ export async function warmUpOverlays(): Promise<void> {
  * drawn), so that its code has run before the first alert comes in.
  */
 function warmUpAlertAnimation(): void {
+  const enter = isMaterialMode() ? alertEnterAnimation : iosAlertEnterAnimation;
   const base = document.createElement('div');
   const part = document.createElement('div');
   part.className = 'alert-wrapper';
   base.append(document.createElement('ion-backdrop'), part);
-  const animation = alertEnterAnimation(base);
+  const animation = enter(base);
   void animation.play();
   animation.destroy();
 }
 
-/** The openings and closings of the overlays the app shows: its own modal, the kit's alert and action sheet. */
-const OVERLAY_EVENTS = [
+/**
+ * The events with which the overlays the app shows come in and have gone: its own modal's and
+ * alert's, and the kit's action sheet's.
+ */
+const OVERLAY_EVENTS: Array<[string, string]> = [
   [MODAL_EVENTS.willPresent, MODAL_EVENTS.didDismiss],
-  ['ionAlertWillPresent', 'ionAlertDidDismiss'],
+  [ALERT_WILL_PRESENT, ALERT_DID_DISMISS],
   ['ionActionSheetWillPresent', 'ionActionSheetDidDismiss'],
-] as const;
+];
 
 /**
  * Hides the app's screens from assistive technology while a modal, an alert or an action sheet is
@@ -127,9 +127,9 @@ export function hideScreensBehindOverlays(doc: Document, screens: HTMLElement): 
     if (open.size > 0) screens.setAttribute('aria-hidden', 'true');
     else screens.removeAttribute('aria-hidden');
   };
-  for (const [opening, closed] of OVERLAY_EVENTS) {
-    doc.addEventListener(opening, (event) => update(event.target, true));
-    doc.addEventListener(closed, (event) => update(event.target, false));
+  for (const [willPresent, didDismiss] of OVERLAY_EVENTS) {
+    doc.addEventListener(willPresent, (event) => update(event.target, true));
+    doc.addEventListener(didDismiss, (event) => update(event.target, false));
   }
 }
 
