@@ -66,7 +66,7 @@ test.describe('the section detail as a dialog', () => {
     await page.goto('/');
     const { dialog } = await openDetailFromKeyboard(page);
     await dialog.locator('.option-row').first().click();
-    const alert = page.locator('ion-alert');
+    const alert = page.locator('app-alert');
     await expect(alert.locator('.alert-title')).toHaveText('¿ Quieres ordenar ?');
     await page.keyboard.press('Escape');
     await expect(alert).toHaveCount(0);
