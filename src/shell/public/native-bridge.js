@@ -55,33 +55,37 @@
   }
   var look = mode === 'ios' ? 'ios' : 'md';
   root.setAttribute('data-boot-look', look);
-  // The boot layer's picture of that look (named by the meta element before this script) starts
-  // loading now, so that it is ready when the page's style sheet has come and the page paints.
-  var pictures = document.querySelector('meta[name="boot-layer-pictures"]');
-  var named = pictures && (pictures.getAttribute('content') || '').split(' ');
-  for (var index = 0; named && index < named.length; index++) {
-    var entry = named[index].split('=');
-    if (entry[0] === look && entry[1]) new Image().src = entry[1];
+  // The boot layer of that look (the start page's template for it, before this script) goes into
+  // the shadow root of an element of its own after the head, before the body is parsed, so that the
+  // page's first paint shows it. Hidden from screen readers; nothing in it takes the focus. The
+  // shadow root is closed: what looks for the app's elements in the page never finds the layer's.
+  var template = document.getElementById('boot-layer-' + look);
+  if (template instanceof HTMLTemplateElement && typeof root.attachShadow === 'function') {
+    var layer = document.createElement('boot-layer');
+    layer.setAttribute('aria-hidden', 'true');
+    layer.attachShadow({ mode: 'closed' }).append(document.importNode(template.content, true));
+    root.append(layer);
   }
+  // The templates are not needed any more.
+  var templates = document.querySelectorAll('template[id^="boot-layer-"]');
+  for (var index = 0; index < templates.length; index++) templates[index].remove();
 })();
 
 /*
- * Taps before the app is ready: the boot layer (the root element's generated box) takes the taps
- * while it is shown, so they land on the root element; their places in the viewport are kept in
- * `appEarlyTaps` (eight at most). Once the app has taken the layer away, it taps what is then at
- * each place (boot-handoff.ts).
+ * Taps before the app is ready: the boot layer (the element `boot-layer`, see above) takes the taps
+ * while it is shown; their places in the viewport are kept in `appEarlyTaps` (eight at most). Once
+ * the app has taken the layer away, it taps what is then at each place (boot-handoff.ts).
  */
 (function () {
   'use strict';
   var taps = [];
   window.appEarlyTaps = taps;
   var onLayer = function (target) {
-    return (
-      target instanceof Element && target.localName === 'app-root' && !target.classList.contains('app-ready')
-    );
+    return target instanceof Element && target.localName === 'boot-layer' && target.isConnected;
   };
-  // A press that begins on the layer and ends once it has gone is clicked on the root element (the
-  // one element under both ends), after the kept taps were replayed: it is tapped here instead.
+  // A press that begins on the layer and ends once it has gone is clicked on an element that holds
+  // both ends (the document element, the layer's parent), after the kept taps were replayed: it is
+  // tapped here instead, on what is now under it.
   var pressedOnLayer = false;
   document.addEventListener(
     'pointerdown',
@@ -96,9 +100,10 @@
     pressedOnLayer = false;
     if (onLayer(target)) {
       if (taps.length < 8) taps.push({ x: event.clientX, y: event.clientY });
-    } else if (began && target instanceof Element && target.localName === 'app-root') {
+    } else if (began && (target === document.documentElement || target === document.body)) {
       var under = document.elementFromPoint(event.clientX, event.clientY);
-      if (under instanceof HTMLElement && under !== target && target.contains(under)) under.click();
+      var app = document.querySelector('app-root');
+      if (under instanceof HTMLElement && app && app !== under && app.contains(under)) under.click();
     }
   });
 })();
