@@ -217,6 +217,7 @@ function bootLayer(define: Record<string, string>): Plugin {
   return {
     name: 'boot-layer',
     apply: 'build',
+    enforce: 'post',
     buildStart() {
       made = undefined;
     },
@@ -226,11 +227,19 @@ function bootLayer(define: Record<string, string>): Plugin {
         if (!context.bundle) return html;
         made ??= make(context.bundle);
         const { templates, css, preloads } = await made;
-        const headScript = /<script src="native-bridge\.js"/;
-        if (!headScript.test(html)) throw new Error('The start page has no native bridge script in its head');
+        const headScript = /\s*<script src="native-bridge\.js"[^>]*><\/script>/;
+        const script = headScript.exec(html)?.[0].trim();
+        if (!script) throw new Error('The start page has no native bridge script in its head');
+        // The head script goes last in the head, after the templates it reads: the parser has met
+        // the style sheet and every preload by then, and the browser fetches them while the
+        // templates are parsed and the script is fetched and run.
         return html
-          .replace(headScript, (tag) => `<style>${css}</style>\n    ${templates}\n    ${tag}`)
-          .replace('</head>', `  ${preloads.map((link) => `  ${link}\n  `).join('')}</head>`);
+          .replace(headScript, '')
+          .replace(
+            '</head>',
+            [...preloads, `<style>${css}</style>`, templates, script].map((tag) => `  ${tag}\n  `).join('') +
+              '</head>',
+          );
       },
     },
   };
@@ -251,8 +260,9 @@ export default defineConfig(({ command }) => {
     plugins: [
       offlineStartPage(),
       appAssets(),
-      bootLayer(define),
       startPageScripts(),
+      // After the start page's scripts and preloads are placed: it puts the head script last.
+      bootLayer(define),
       compileHints(),
       {
         name: 'content-security-policy',

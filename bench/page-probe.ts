@@ -107,16 +107,21 @@ export function installProbe(): void {
   /**
    * The start page's boot layer (the element `boot-layer`, its screen in a closed shadow root)
    * counts as shown while it is rendered and the pictures it shows (those the start page preloads)
-   * have arrived.
+   * have arrived. A build of before, whose layer was the root element's generated box with a
+   * picture for background, is read too, so that the two can be compared.
    */
   const bootShown = (): boolean => {
-    const layer = document.querySelector('boot-layer');
-    if (!layer?.checkVisibility()) return false;
-    const pictures = [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')].map(
-      (link) => link.href,
-    );
     const arrived = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
-    return pictures.every((picture) => arrived.has(picture));
+    const layer = document.querySelector('boot-layer');
+    if (layer) {
+      if (!layer.checkVisibility()) return false;
+      const pictures = [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')];
+      return pictures.every((link) => arrived.has(link.href));
+    }
+    const root = document.querySelector('app-root');
+    if (!root || root.classList.contains('app-ready')) return false;
+    const style = getComputedStyle(root, '::after');
+    return style.content !== 'none' && style.backgroundImage !== 'none';
   };
 
   const anyVisible = (selector: string, minOpacity = VISIBLE_OPACITY): boolean =>

@@ -63,7 +63,7 @@
   if (template instanceof HTMLTemplateElement && typeof root.attachShadow === 'function') {
     var layer = document.createElement('boot-layer');
     layer.setAttribute('aria-hidden', 'true');
-    layer.attachShadow({ mode: 'closed' }).append(document.importNode(template.content, true));
+    layer.attachShadow({ mode: 'closed' }).append(template.content);
     root.append(layer);
   }
   // The templates are not needed any more.
