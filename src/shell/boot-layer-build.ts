@@ -249,6 +249,43 @@ export function layerCss(css: string): string {
   return root.toString();
 }
 
+/** The custom properties that a value reads (`var(--name…)`). */
+const READ_PROPERTY = /var\(\s*(--[\w-]+)/g;
+
+/**
+ * The styles without the custom properties that nothing of the layer reads: neither a property
+ * of the styles nor one of the markup's style attributes, directly or through another custom
+ * property that is read. The UI kit sets hundreds of them on the root, which every element of the
+ * layer would inherit.
+ */
+export function withoutUnreadProperties(css: string, markup: string): string {
+  const root = postcss.parse(css);
+  const custom: Array<{ prop: string; value: string }> = [];
+  const read = new Set<string>();
+  const readIn = (value: string) => {
+    for (const [, name] of value.matchAll(READ_PROPERTY)) if (name) read.add(name);
+  };
+  readIn(markup);
+  root.walkDecls((declaration) => {
+    if (declaration.prop.startsWith('--')) custom.push({ prop: declaration.prop, value: declaration.value });
+    else readIn(declaration.value);
+  });
+  for (let size = -1; size !== read.size;) {
+    size = read.size;
+    for (const { prop, value } of custom) if (read.has(prop)) readIn(value);
+  }
+  root.walkDecls((declaration) => {
+    if (declaration.prop.startsWith('--') && !read.has(declaration.prop)) declaration.remove();
+  });
+  root.walkRules((rule) => {
+    if (rule.nodes.length === 0) rule.remove();
+  });
+  root.walkAtRules((rule) => {
+    if (rule.nodes && rule.nodes.length === 0) rule.remove();
+  });
+  return root.toString();
+}
+
 /** The elements a person could reach with the keyboard. */
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex], [contenteditable]';
 
@@ -294,6 +331,9 @@ export function bootLayerMarkup(options: { markup: string; css: string; rootClas
       );
     }
     for (const img of document.querySelectorAll(LATER_SLIDE_PICTURES)) img.removeAttribute('src');
+    // The pictures are decoded as they are painted, so that the first paint after they have come
+    // shows them (not a frame later).
+    for (const img of document.querySelectorAll('img[src]')) img.setAttribute('decoding', 'sync');
     // The content area's offsets under a see-through header are measured in the browser: the
     // renderer marks them unknown (-1px); the start screen's content lies under no header.
     for (const content of document.querySelectorAll('ion-content[style*="--offset-"]')) {
@@ -302,7 +342,12 @@ export function bootLayerMarkup(options: { markup: string; css: string; rootClas
     }
     for (const element of document.querySelectorAll(FOCUSABLE)) element.setAttribute('tabindex', '-1');
     document.documentElement.setAttribute('class', options.rootClass);
-    const css = layerCss(matchingCss(document as unknown as Document, options.css));
+    const css = layerCss(
+      withoutUnreadProperties(
+        matchingCss(document as unknown as Document, options.css),
+        document.body.innerHTML,
+      ),
+    );
     renameElements(document as unknown as Document);
     const root = document.createElement(LAYER_HTML);
     root.setAttribute('class', options.rootClass);

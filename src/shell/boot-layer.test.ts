@@ -50,11 +50,12 @@ describe('a look’s layer', () => {
     '<div class="swiper-slide"><img src="assets/img/banners/tomates-frescos.png" alt="2"></div>',
     '<ion-content style="--offset-top: -1px; --offset-bottom: -1px;"></ion-content>',
     '<button type="button" class="tab-button" tabindex="0">Menú</button><a href="#x">x</a>',
+    '<div class="wide" style="width: var(--a)"></div>',
     '</app-tabs></ion-app></app-root>',
   ].join('');
   const layer = bootLayerMarkup({
     markup,
-    css: '@layer kit-hosts{ion-icon{color:pink}} :root{--a:1} html.md{--b:2} body{margin:0} app-tabs{display:contents} app-tabs > ion-icon{color:red} .nowhere{color:blue} ion-app:hover, html.md ion-app::before{color:green} :not(ion-app) > .home-avatar{color:gold} /* note */ @keyframes spin{from{opacity:0}to{opacity:1}}',
+    css: '@layer kit-hosts{ion-icon{color:pink}} :root{--a:1;--unread:0} html.md{--b:var(--c);--c:2} body{margin:0} app-tabs{display:contents} app-tabs > ion-icon{color:red;width:var(--b)} .nowhere{color:blue} ion-app:hover, html.md ion-app::before{color:green} :not(ion-app) > .home-avatar{color:gold} /* note */ @keyframes spin{from{opacity:0}to{opacity:1}}',
     rootClass: 'md',
   });
   const template = document.createElement('template');
@@ -74,9 +75,9 @@ describe('a look’s layer', () => {
     expect(names.filter((name) => name.includes('-') && !name.startsWith('layer-'))).toEqual([]);
     expect(names).toContain('layer-app-tabs');
     expect(styles).toContain('layer-html{--a:1}');
-    expect(styles).toContain('layer-html.md{--b:2}');
+    expect(styles).toContain('layer-html.md{--b:var(--c);--c:2}');
     expect(styles).toContain('layer-body{margin:0}');
-    expect(styles).toContain('layer-app-tabs > layer-ion-icon{color:red}');
+    expect(styles).toContain('layer-app-tabs > layer-ion-icon{color:red;width:var(--b)}');
     expect(styles).toContain(':not(layer-ion-app) > .home-avatar{color:gold}');
     expect(styles).toContain('from{opacity:0}');
   });
@@ -84,6 +85,8 @@ describe('a look’s layer', () => {
   it('keeps only what styles an element of the screen, in a state the layer is shown in', () => {
     expect(styles).toContain('layer-html.md layer-ion-app::before{color:green}');
     expect(styles).not.toMatch(/nowhere|:hover|note/);
+    // Custom properties that nothing reads, directly or through another one, are left out.
+    expect(styles).not.toContain('--unread');
     // The browser's own styles of a root and a body, below every other style.
     expect(styles.indexOf('@layer layer-base{')).toBeLessThan(styles.indexOf('@layer kit-hosts'));
   });
@@ -91,6 +94,8 @@ describe('a look’s layer', () => {
   it('shows its pictures from their files, the carousel’s first slide only, and the icon set’s icons', () => {
     const [first, second] = content.querySelectorAll('img');
     expect(first?.getAttribute('src')).toBe('assets/img/banners/banner-home-default.png');
+    // Painted in the first frame after it has come.
+    expect(first?.getAttribute('decoding')).toBe('sync');
     expect(first?.getAttribute('alt')).toBe('1 & 2');
     expect(second?.hasAttribute('src')).toBe(false);
     expect(content.querySelector('.home-avatar')?.getAttribute('style')).toContain(
