@@ -3,7 +3,7 @@ import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { findStaticFile, sendFile } from './scripts/static-files.ts';
 import { contentSecurityPolicy, resolveBuildSettings } from './src/services/build-settings.ts';
-import { BOOT_LOOKS, bootLayerCss, bootLayerTemplateId } from './src/shell/boot-layer.ts';
+import { BOOT_LOOKS, bootLayerCss, bootLayerTemplateId, type BootLook } from './src/shell/boot-layer.ts';
 
 const root = resolve(import.meta.dirname, 'src/shell');
 const assetsDir = resolve(import.meta.dirname, 'src/assets');
@@ -181,8 +181,8 @@ function offlineStartPage(): Plugin {
 /**
  * Puts the boot layer into the built start pages' heads: the start screen drawn by the app's own
  * templates and styles and by the UI kit in each of its looks, made anew at every build
- * (`boot-layer-build.ts`), one inert template per look before the head script, which shows the one
- * of its look (see `boot-layer.ts`); the pages' bodies stay as they are. The development server
+ * (`boot-layer-build.ts`), inert templates of each look's style and markup before the head script,
+ * which shows those of its look (see `boot-layer.ts`); the pages' bodies stay as they are. The development server
  * shows no layer: the app draws its screen there as soon as its code has loaded.
  */
 function bootLayer(define: Record<string, string>): Plugin {
@@ -196,7 +196,7 @@ function bootLayer(define: Record<string, string>): Plugin {
     // Loaded here only: the build of the layer needs the kit's server renderer and a DOM.
     const build = await import('./src/shell/boot-layer-build.ts');
     const markup = build.unquotedStyleUrls(await build.renderAppMarkup({ root, define }));
-    const templates: string[] = [];
+    const layers: Array<{ look: BootLook; style: string; markup: string }> = [];
     for (const look of BOOT_LOOKS) {
       const drawn = await build.drawKitComponents(markup, look);
       const kit = build.layeredKitCss(drawn.css);
@@ -204,9 +204,18 @@ function bootLayer(define: Record<string, string>): Plugin {
         drawn.markup,
         `@layer kit-hosts{${kit.hosts}}\n${css}\n${kit.inner}`,
       );
-      const layer = build.bootLayerMarkup({ ...drawn, css: styles });
-      templates.push(`<template id="${bootLayerTemplateId(look)}">${layer}</template>`);
+      layers.push({ look, ...build.bootLayerMarkup({ ...drawn, css: styles }) });
     }
+    // Each look's style, then each look's markup: the looks' copies of the same rules and of the
+    // same elements lie close together, where the compression of the page finds them.
+    const templates = [
+      ...layers.map(
+        (layer) => `<template id="${bootLayerTemplateId(layer.look, 'style')}">${layer.style}</template>`,
+      ),
+      ...layers.map(
+        (layer) => `<template id="${bootLayerTemplateId(layer.look, 'markup')}">${layer.markup}</template>`,
+      ),
+    ];
     // The screen drawn under the layer shows the same files: asked for with the page, they are
     // there for both.
     const preloads = build
@@ -217,7 +226,6 @@ function bootLayer(define: Record<string, string>): Plugin {
   return {
     name: 'boot-layer',
     apply: 'build',
-    enforce: 'post',
     buildStart() {
       made = undefined;
     },
@@ -227,19 +235,11 @@ function bootLayer(define: Record<string, string>): Plugin {
         if (!context.bundle) return html;
         made ??= make(context.bundle);
         const { templates, css, preloads } = await made;
-        const headScript = /\s*<script src="native-bridge\.js"[^>]*><\/script>/;
-        const script = headScript.exec(html)?.[0].trim();
-        if (!script) throw new Error('The start page has no native bridge script in its head');
-        // The head script goes last in the head, after the templates it reads: the parser has met
-        // the style sheet and every preload by then, and the browser fetches them while the
-        // templates are parsed and the script is fetched and run.
+        const headScript = /<script src="native-bridge\.js"/;
+        if (!headScript.test(html)) throw new Error('The start page has no native bridge script in its head');
         return html
-          .replace(headScript, '')
-          .replace(
-            '</head>',
-            [...preloads, `<style>${css}</style>`, templates, script].map((tag) => `  ${tag}\n  `).join('') +
-              '</head>',
-          );
+          .replace(headScript, (tag) => `<style>${css}</style>\n    ${templates}\n    ${tag}`)
+          .replace('</head>', `  ${preloads.map((link) => `  ${link}\n  `).join('')}</head>`);
       },
     },
   };
@@ -260,9 +260,8 @@ export default defineConfig(({ command }) => {
     plugins: [
       offlineStartPage(),
       appAssets(),
-      startPageScripts(),
-      // After the start page's scripts and preloads are placed: it puts the head script last.
       bootLayer(define),
+      startPageScripts(),
       compileHints(),
       {
         name: 'content-security-policy',

@@ -307,8 +307,8 @@ function renameElements(document: Document): void {
 }
 
 /**
- * One look's layer, as the content of the start page's `<template>` for it: the start screen's
- * markup and the styles that match it, to be put into the shadow root of an element that covers
+ * One look's layer, as the contents of the start page's two `<template>`s for it: the styles that
+ * match the start screen (a `<style>` element) and its markup, to be put into the shadow root of an element that covers
  * the viewport (`native-bridge.js`), where the page's own browser lays it out at the viewport's
  * size, its safe areas included. In the markup the document's root and body are elements of the
  * layer's own, carrying the look's classes, and every custom element is renamed
@@ -317,7 +317,10 @@ function renameElements(document: Document): void {
  * only the first slide's, the others being out of view. Nothing in it can take the keyboard's
  * focus.
  */
-export function bootLayerMarkup(options: { markup: string; css: string; rootClass: string }): string {
+export function bootLayerMarkup(options: { markup: string; css: string; rootClass: string }): {
+  style: string;
+  markup: string;
+} {
   const view = new Window();
   try {
     const document = view.document;
@@ -361,7 +364,7 @@ export function bootLayerMarkup(options: { markup: string; css: string; rootClas
     const base = `@layer layer-base{${LAYER_HTML},${LAYER_BODY}{display:block}${LAYER_BODY}{margin:8px}}`;
     const style = document.createElement('style');
     style.textContent = `${base}\n${css}\n*{scrollbar-width:none}`;
-    return style.outerHTML + root.outerHTML;
+    return { style: style.outerHTML, markup: root.outerHTML };
   } finally {
     void view.happyDOM.close();
   }

@@ -11,7 +11,10 @@ describe('the boot layer', () => {
     expect(css).toContain('contain:strict');
     // It takes the taps made on it (they are kept and replayed on the screen).
     expect(css).not.toContain('pointer-events');
-    expect(bootLayerTemplateId('ios')).not.toBe(bootLayerTemplateId('md'));
+    const ids = (['md', 'ios'] as const).flatMap((look) =>
+      (['style', 'markup'] as const).map((part) => bootLayerTemplateId(look, part)),
+    );
+    expect(new Set(ids).size).toBe(4);
   });
 
   it.each([
@@ -59,7 +62,7 @@ describe('a look’s layer', () => {
     rootClass: 'md',
   });
   const template = document.createElement('template');
-  template.innerHTML = layer;
+  template.innerHTML = layer.style + layer.markup;
   const content = template.content;
   const styles = content.querySelector('style')?.textContent ?? '';
 
@@ -67,7 +70,7 @@ describe('a look’s layer', () => {
     expect([...content.children].map((element) => element.localName)).toEqual(['style', 'layer-html']);
     expect(content.querySelector('layer-html')?.getAttribute('class')).toBe('md');
     expect(content.querySelector('layer-html > layer-body > layer-app-root > layer-ion-app')).not.toBeNull();
-    expect(layer).not.toMatch(/<script/i);
+    expect(layer.style + layer.markup).not.toMatch(/<script/i);
   });
 
   it('renames every custom element, so that no code of the app upgrades one, and styles them by their new names', () => {

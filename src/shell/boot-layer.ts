@@ -6,9 +6,9 @@
  * (`boot-layer-build.ts`), one per look of the kit.
  *
  * The start page's body holds only the empty root element and the scripts, so the layer lives
- * outside it: the page's head carries each look's markup and styles inert, in a `<template>`
+ * outside it: the page's head carries each look's styles and markup inert, in `<template>`s
  * (`bootLayerTemplateId`), and the head script (`native-bridge.js`), which runs before the body is
- * parsed, puts the copy of the look it found (the kit's own rule), marked on the document element
+ * parsed, puts those of the look it found (the kit's own rule), marked on the document element
  * as `data-boot-look`, into the shadow root of an element of its own (`BOOT_LAYER_ELEMENT`) that
  * it adds after the head. The shadow root keeps the layer's styles and the page's apart both
  * ways; the browser lays the layer out at the viewport's size, safe areas included, as it lays out
@@ -30,9 +30,12 @@ export const BOOT_LOOK_ATTRIBUTE = 'data-boot-look';
 /** The element that holds the layer in its shadow root, a child of the document element. */
 export const BOOT_LAYER_ELEMENT = 'boot-layer';
 
-/** The id of the start page's template that holds a look's layer. */
-export function bootLayerTemplateId(look: BootLook): string {
-  return `boot-layer-${look}`;
+/** What a template of the start page holds of a look's layer: its style or its markup. */
+export type BootLayerPart = 'style' | 'markup';
+
+/** The id of the start page's template that holds a part of a look's layer. */
+export function bootLayerTemplateId(look: BootLook, part: BootLayerPart): string {
+  return `boot-layer-${look}-${part}`;
 }
 
 /**

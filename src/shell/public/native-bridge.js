@@ -55,15 +55,21 @@
   }
   var look = mode === 'ios' ? 'ios' : 'md';
   root.setAttribute('data-boot-look', look);
-  // The boot layer of that look (the start page's template for it, before this script) goes into
-  // the shadow root of an element of its own after the head, before the body is parsed, so that the
-  // page's first paint shows it. Hidden from screen readers; nothing in it takes the focus. The
-  // shadow root is closed: what looks for the app's elements in the page never finds the layer's.
-  var template = document.getElementById('boot-layer-' + look);
-  if (template instanceof HTMLTemplateElement && typeof root.attachShadow === 'function') {
+  // The boot layer of that look (the start page's templates of its style and markup, before this
+  // script) goes into the shadow root of an element of its own after the head, before the body is
+  // parsed, so that the page's first paint shows it. Hidden from screen readers; nothing in it
+  // takes the focus. The shadow root is closed: what looks for the app's elements in the page
+  // never finds the layer's.
+  var style = document.getElementById('boot-layer-' + look + '-style');
+  var markup = document.getElementById('boot-layer-' + look + '-markup');
+  if (
+    style instanceof HTMLTemplateElement &&
+    markup instanceof HTMLTemplateElement &&
+    typeof root.attachShadow === 'function'
+  ) {
     var layer = document.createElement('boot-layer');
     layer.setAttribute('aria-hidden', 'true');
-    layer.attachShadow({ mode: 'closed' }).append(template.content);
+    layer.attachShadow({ mode: 'closed' }).append(style.content, markup.content);
     root.append(layer);
   }
   // The templates are not needed any more.
