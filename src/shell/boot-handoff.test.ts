@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handOffBootLayer, screenDrawn } from './boot-handoff.ts';
 import { APP_READY_CLASS, BOOT_LAYER_ELEMENT } from './boot-layer.ts';
 
@@ -84,8 +84,9 @@ describe('handOffBootLayer', () => {
     document.body.append(root);
     window.appEarlyTaps = [{ x: 5, y: 5 }];
     // What lies at the kept tap's place: the layer while it is there, the button once it has gone.
-    const hit = document.elementFromPoint;
-    document.elementFromPoint = () => (layer.isConnected ? layer : button);
+    const hit = vi
+      .spyOn(document, 'elementFromPoint')
+      .mockImplementation(() => (layer.isConnected ? layer : button));
     try {
       const handedOff = handOffBootLayer(root, Promise.resolve(screen));
       expect(await settled(handedOff)).toBe(false);
@@ -94,7 +95,7 @@ describe('handOffBootLayer', () => {
       root.classList.add('drawn');
       await handedOff;
     } finally {
-      document.elementFromPoint = hit;
+      hit.mockRestore();
     }
     expect(layer.isConnected).toBe(false);
     expect(root.classList.contains(APP_READY_CLASS)).toBe(true);
