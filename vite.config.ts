@@ -220,7 +220,7 @@ function bootLayer(define: Record<string, string>): Plugin {
     // there for both.
     const preloads = build
       .layerPictureAddresses(markup)
-      .map((src) => `<link rel="preload" as="image" href="${src}" />`);
+      .map((src) => `<link rel="preload" as="image" href="${src}" fetchpriority="high" />`);
     return { templates: templates.join('\n    '), css: bootLayerCss(), preloads };
   };
   return {
@@ -237,9 +237,11 @@ function bootLayer(define: Record<string, string>): Plugin {
         const { templates, css, preloads } = await made;
         const headScript = /<script src="native-bridge\.js"/;
         if (!headScript.test(html)) throw new Error('The start page has no native bridge script in its head');
-        return html
-          .replace(headScript, (tag) => `<style>${css}</style>\n    ${templates}\n    ${tag}`)
-          .replace('</head>', `  ${preloads.map((link) => `  ${link}\n  `).join('')}</head>`);
+        // The pictures are asked for before the templates are parsed and the head script is
+        // fetched and run, so that they have come by the first paint.
+        return html.replace(headScript, (tag) =>
+          [...preloads, `<style>${css}</style>`, templates, tag].join('\n    '),
+        );
       },
     },
   };
