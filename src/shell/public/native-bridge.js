@@ -89,27 +89,46 @@
   var onLayer = function (target) {
     return target instanceof Element && target.localName === 'boot-layer' && target.isConnected;
   };
-  // A press that begins on the layer and ends once it has gone is clicked on an element that holds
-  // both ends (the document element, the layer's parent), after the kept taps were replayed: it is
-  // tapped here instead, on what is now under it.
-  var pressedOnLayer = false;
+  // A press that begins on the layer and ends once it has gone: browsers click then on nothing,
+  // on an element that holds both ends, or on what is under its end, each its own way. It is
+  // tapped here, on what is under its end, as the press ends, and a click the browser makes of the
+  // same press afterwards is dropped, so that it is tapped once.
+  var pressed = null;
+  var tappedHere = false;
   document.addEventListener(
     'pointerdown',
     function (event) {
-      pressedOnLayer = onLayer(event.target);
+      pressed = onLayer(event.target) ? event.target : null;
+      tappedHere = false;
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerup',
+    function (event) {
+      var layer = pressed;
+      pressed = null;
+      if (!layer || layer.isConnected) return;
+      var under = document.elementFromPoint(event.clientX, event.clientY);
+      var app = document.querySelector('app-root');
+      if (under instanceof HTMLElement && app && app !== under && app.contains(under)) {
+        tappedHere = true;
+        under.click();
+      }
+    },
+    true,
+  );
+  document.addEventListener(
+    'click',
+    function (event) {
+      if (!tappedHere || !event.isTrusted) return;
+      tappedHere = false;
+      event.preventDefault();
+      event.stopImmediatePropagation();
     },
     true,
   );
   document.addEventListener('click', function (event) {
-    var target = event.target;
-    var began = pressedOnLayer;
-    pressedOnLayer = false;
-    if (onLayer(target)) {
-      if (taps.length < 8) taps.push({ x: event.clientX, y: event.clientY });
-    } else if (began && (target === document.documentElement || target === document.body)) {
-      var under = document.elementFromPoint(event.clientX, event.clientY);
-      var app = document.querySelector('app-root');
-      if (under instanceof HTMLElement && app && app !== under && app.contains(under)) under.click();
-    }
+    if (onLayer(event.target) && taps.length < 8) taps.push({ x: event.clientX, y: event.clientY });
   });
 })();
