@@ -238,10 +238,12 @@ function bootLayer(define: Record<string, string>): Plugin {
         const headScript = /<script src="native-bridge\.js"/;
         if (!headScript.test(html)) throw new Error('The start page has no native bridge script in its head');
         // The pictures are asked for before the templates are parsed and the head script is
-        // fetched and run, so that they have come by the first paint.
-        return html.replace(headScript, (tag) =>
-          [...preloads, `<style>${css}</style>`, templates, tag].join('\n    '),
-        );
+        // fetched and run, so that they have come by the first paint. The layer's element's style
+        // is the head's first style element, at its end: the UI kit puts its components' styles
+        // right before that one, so after the page's style sheet.
+        return html
+          .replace(headScript, (tag) => [...preloads, templates, tag].join('\n    '))
+          .replace('</head>', `  <style>${css}</style>\n  </head>`);
       },
     },
   };
