@@ -114,7 +114,8 @@ export function installProbe(): void {
     const arrived = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
     const layer = document.querySelector('boot-layer');
     if (layer) {
-      if (!layer.checkVisibility()) return false;
+      // Marked gone by the hand-over, it stays in the document until the next idle moment.
+      if (layer.hasAttribute('data-gone') || !layer.checkVisibility()) return false;
       const pictures = [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')];
       return pictures.every((link) => arrived.has(link.href));
     }

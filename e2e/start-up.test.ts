@@ -136,7 +136,7 @@ test.describe('a tap right after the first paint does its job', () => {
       }
       await script.continue();
       await expect(page.locator('app-root')).toHaveClass(/app-ready/);
-      await expect(page.locator('boot-layer')).toHaveCount(0);
+      await expect(page.locator('boot-layer:not([data-gone])')).toHaveCount(0);
       // The taps that the screen's "Ordenar" gets from here on.
       await page.evaluate(() => {
         const seen = { taps: 0 };

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handOffBootLayer, screenDrawn } from './boot-handoff.ts';
-import { APP_READY_CLASS, BOOT_LAYER_ELEMENT } from './boot-layer.ts';
+import { APP_READY_CLASS, BOOT_LAYER_ELEMENT, BOOT_LAYER_GONE_ATTRIBUTE } from './boot-layer.ts';
 
 /** Stands for one of the UI kit's components: defined, drawn once it carries the kit's class. */
 class KitPiece extends HTMLElement {}
@@ -72,7 +72,7 @@ describe('screenDrawn', () => {
 });
 
 describe('handOffBootLayer', () => {
-  it('takes the layer away and marks the root element ready once the screen is drawn, then taps the kept taps', async () => {
+  it('takes the layer away and marks the root element ready once the screen is drawn, then taps the kept taps; the layer’s element goes when idle', async () => {
     const layer = document.createElement(BOOT_LAYER_ELEMENT);
     document.documentElement.append(layer);
     const root = document.createElement('app-root');
@@ -83,23 +83,26 @@ describe('handOffBootLayer', () => {
     root.append(screen, button);
     document.body.append(root);
     window.appEarlyTaps = [{ x: 5, y: 5 }];
-    // What lies at the kept tap's place: the layer while it is there, the button once it has gone.
+    // What lies at the kept tap's place: the layer while it is shown, the button once it has gone.
     const hit = vi
       .spyOn(document, 'elementFromPoint')
-      .mockImplementation(() => (layer.isConnected ? layer : button));
+      .mockImplementation(() => (layer.hasAttribute(BOOT_LAYER_GONE_ATTRIBUTE) ? button : layer));
     try {
       const handedOff = handOffBootLayer(root, Promise.resolve(screen));
       expect(await settled(handedOff)).toBe(false);
-      expect(layer.isConnected).toBe(true);
+      expect(layer.hasAttribute(BOOT_LAYER_GONE_ATTRIBUTE)).toBe(false);
       show();
       root.classList.add('drawn');
       await handedOff;
     } finally {
       hit.mockRestore();
     }
-    expect(layer.isConnected).toBe(false);
+    expect(layer.hasAttribute(BOOT_LAYER_GONE_ATTRIBUTE)).toBe(true);
     expect(root.classList.contains(APP_READY_CLASS)).toBe(true);
     expect(tapped).toBe(1);
     expect(window.appEarlyTaps).toEqual([]);
+    // Kept until then, so that the browser can still report its pictures as the largest paint.
+    expect(layer.isConnected).toBe(true);
+    await vi.waitFor(() => expect(layer.isConnected).toBe(false));
   });
 });

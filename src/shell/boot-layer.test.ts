@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { bootLayerMarkup, layerPictureAddresses, layeredKitCss } from './boot-layer-build.ts';
-import { BOOT_LAYER_ELEMENT, bootLayerCss, bootLayerTemplateId } from './boot-layer.ts';
+import {
+  BOOT_LAYER_ELEMENT,
+  BOOT_LAYER_GONE_ATTRIBUTE,
+  bootLayerCss,
+  bootLayerTemplateId,
+} from './boot-layer.ts';
 
 describe('the boot layer', () => {
   it('is an element fixed over the whole viewport, above the app, laid out and painted on its own', () => {
@@ -10,7 +15,13 @@ describe('the boot layer', () => {
     expect(css).toContain('position:fixed;inset:0;');
     expect(css).toContain('contain:strict');
     // It takes the taps made on it (they are kept and replayed on the screen).
-    expect(css).not.toContain('pointer-events');
+    expect(css.split(`${BOOT_LAYER_ELEMENT}[${BOOT_LAYER_GONE_ATTRIBUTE}]`)[0]).not.toContain(
+      'pointer-events',
+    );
+    // Marked gone, it paints nothing and takes no tap.
+    expect(css).toContain(
+      `${BOOT_LAYER_ELEMENT}[${BOOT_LAYER_GONE_ATTRIBUTE}]{content-visibility:hidden;background:none;pointer-events:none}`,
+    );
     const ids = (['md', 'ios'] as const).flatMap((look) =>
       (['style', 'markup'] as const).map((part) => bootLayerTemplateId(look, part)),
     );

@@ -33,6 +33,15 @@ export const BOOT_LAYER_ELEMENT = 'boot-layer';
 /** What a template of the start page holds of a look's layer: its style or its markup. */
 export type BootLayerPart = 'style' | 'markup';
 
+/**
+ * The attribute that the hand-over puts on the layer's element when it takes the layer away: from
+ * then on the layer is neither painted nor hit, and the element goes at the next idle moment. It
+ * stays until then because the browser reports a picture as the page's largest paint only if it is
+ * still in the document when the report is made, and removed at once, the layer's pictures would
+ * never count: the screen's same pictures, shown later, would.
+ */
+export const BOOT_LAYER_GONE_ATTRIBUTE = 'data-gone';
+
 /** The id of the start page's template that holds a part of a look's layer. */
 export function bootLayerTemplateId(look: BootLook, part: BootLayerPart): string {
   return `boot-layer-${look}-${part}`;
@@ -42,7 +51,11 @@ export function bootLayerTemplateId(look: BootLook, part: BootLayerPart): string
  * The start page's style for the layer's element: fixed over the whole viewport, above the app,
  * with the page's background colour under it. Its layout and painting are its own (`contain`), so
  * that the layer's fixed elements are placed in it and nothing of it reaches the page's layout.
+ * Taken away (`BOOT_LAYER_GONE_ATTRIBUTE`), it keeps its boxes but paints nothing and takes no tap.
  */
 export function bootLayerCss(): string {
-  return `${BOOT_LAYER_ELEMENT}{display:block;position:fixed;inset:0;z-index:10000;contain:strict;background:var(--app-cream,#fff)}`;
+  return (
+    `${BOOT_LAYER_ELEMENT}{display:block;position:fixed;inset:0;z-index:10000;contain:strict;background:var(--app-cream,#fff)}` +
+    `${BOOT_LAYER_ELEMENT}[${BOOT_LAYER_GONE_ATTRIBUTE}]{content-visibility:hidden;background:none;pointer-events:none}`
+  );
 }

@@ -86,8 +86,12 @@
   'use strict';
   var taps = [];
   window.appEarlyTaps = taps;
+  // Shown: in the document and not yet marked gone by the hand-over (which removes it later).
+  var shown = function (layer) {
+    return layer.isConnected && !layer.hasAttribute('data-gone');
+  };
   var onLayer = function (target) {
-    return target instanceof Element && target.localName === 'boot-layer' && target.isConnected;
+    return target instanceof Element && target.localName === 'boot-layer' && shown(target);
   };
   // A press that begins on the layer and ends once it has gone: browsers click then on nothing,
   // on an element that holds both ends, or on what is under its end, each its own way. It is
@@ -108,7 +112,7 @@
     function (event) {
       var layer = pressed;
       pressed = null;
-      if (!layer || layer.isConnected) return;
+      if (!layer || shown(layer)) return;
       var under = document.elementFromPoint(event.clientX, event.clientY);
       var app = document.querySelector('app-root');
       if (under instanceof HTMLElement && app && app !== under && app.contains(under)) {
