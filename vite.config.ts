@@ -118,11 +118,16 @@ function startPageScripts(): Plugin {
 
 /**
  * The modules whose functions the browser compiles while it loads them rather than at their first
- * call: the UI kit's later half, fetched when the app is idle after start, whose overlay code
- * otherwise compiles in the frame of the customer's first tap on a section or an option. The
- * comment at the top of a file is Chromium's compile hint (other engines read a comment).
+ * call: the UI kit's later half, the app's alert and the Sucursales screen, fetched when the app
+ * is idle after start, whose code otherwise compiles in the frame of the customer's first tap on
+ * a section, an option or the Sucursales tab. The comment at the top of a file is Chromium's
+ * compile hint (other engines read a comment).
  */
-const COMPILED_AHEAD = ['src/shell/ionic-later.ts'];
+const COMPILED_AHEAD = [
+  'src/shell/ionic-later.ts',
+  'src/shell/app-alert.ts',
+  'src/screens/branches/branches-page.ts',
+];
 const COMPILE_HINT = '//# allFunctionsCalledOnLoad\n';
 
 function compileHints(): Plugin {

@@ -17,6 +17,16 @@ const TAB_BAR = ':is(.tab-bar, ion-tab-bar)';
 const TAB_BUTTON = ':is(.tab-button, ion-tab-button)';
 
 /** A tab's button, by the tab's name. */
+/**
+ * The order question alert as the app draws it (or as the kit drew it, for comparisons with
+ * builds from before): the overlay, its title, its cancel button.
+ */
+export const ALERT_OVERLAY = 'app-alert, ion-alert';
+export const ALERT_TITLE = 'app-alert .alert-title, ion-alert .alert-title';
+export const ALERT_CANCEL =
+  'app-alert button.alert-button-role-cancel, ion-alert button.alert-button-role-cancel';
+/** The Sucursales screen's title, as the app draws it now or as the kit drew it before. */
+export const BRANCHES_TITLE = 'branches-page ion-header ion-title, branches-page .branches-title';
 export const tabButton = (tab: string): string => `.tab-button[data-tab=${tab}], ion-tab-button[tab=${tab}]`;
 
 /**
@@ -176,17 +186,12 @@ export async function measureApp(
       'menu-page .menu-block',
       'ion-modal menu-detail-page .option-row',
     );
-    const orderAlert = await tap(
-      page,
-      'alert',
-      'ion-modal menu-detail-page .option-row',
-      'ion-alert .alert-title',
-    );
-    await page.locator('ion-alert button.alert-button-role-cancel').tap();
-    await page.locator('ion-alert').waitFor({ state: 'detached' });
+    const orderAlert = await tap(page, 'alert', 'ion-modal menu-detail-page .option-row', ALERT_TITLE);
+    await page.locator(ALERT_CANCEL).tap();
+    await page.locator(ALERT_OVERLAY).waitFor({ state: 'detached' });
     await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).tap();
     await page.locator('ion-modal').waitFor({ state: 'detached' });
-    const tabSwitch = await tap(page, 'tab', tabButton('sucursales'), 'branches-page ion-header ion-title');
+    const tabSwitch = await tap(page, 'tab', tabButton('sucursales'), BRANCHES_TITLE);
     const tabBack = await tap(page, 'tabBack', tabButton('home'), 'home-page .home-order');
     await context.close();
     const earlyMenu = await measureEarlyTap(browser, appUrl);

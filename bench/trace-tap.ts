@@ -6,13 +6,21 @@
  * its target (each task with its parts, in ms of the slowed CPU) and the functions that took the
  * longest, by their time including what they called. Written to bench/results/: tap-trace.json
  * (for the browser's performance panel) and tap-profile.cpuprofile.
- *   BENCH_TRACE_TAP=menu|detail|alert (default detail), BENCH_TRACE_RUNS=N traces N runs,
+ *   BENCH_TRACE_TAP=menu|detail|alert|branches (default detail), BENCH_TRACE_RUNS=N traces N runs,
  *   BENCH_TRACE_PROFILE=0 leaves the JavaScript profiler off (it slows the page's code down).
  */
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.ts';
-import { HOME_SCREEN, tabButton } from './app-run.ts';
+import {
+  ALERT_CANCEL,
+  ALERT_OVERLAY,
+  ALERT_TITLE,
+  BRANCHES_TITLE,
+  HOME_SCREEN,
+  tabButton,
+} from './app-run.ts';
 import { serveBuild } from './build.ts';
 import { launchBrowser, newPhoneContext, settle, waitForMark } from './phone.ts';
 import { RESULTS, say, stopAll, type Started } from './settings.ts';
@@ -41,11 +49,23 @@ interface Profile {
   timeDeltas: number[];
 }
 
-/** The bench's taps, in its order: name, what is tapped, what shows. */
-const TAPS: Array<[string, string, string]> = [
+/** The bench's taps, in its order: name, what is tapped, what shows, and what follows it. */
+const TAPS: Array<[string, string, string, ((page: Page) => Promise<void>)?]> = [
   ['menu', tabButton('menu'), 'menu-page .menu-block'],
   ['detail', 'menu-page .menu-block', 'ion-modal menu-detail-page .option-row'],
-  ['alert', 'ion-modal menu-detail-page .option-row', 'ion-alert .alert-title'],
+  [
+    'alert',
+    'ion-modal menu-detail-page .option-row',
+    ALERT_TITLE,
+    // As the bench: the alert and the detail are closed before the tab switch.
+    async (page) => {
+      await page.locator(ALERT_CANCEL).tap();
+      await page.locator(ALERT_OVERLAY).waitFor({ state: 'detached' });
+      await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).tap();
+      await page.locator('ion-modal').waitFor({ state: 'detached' });
+    },
+  ],
+  ['branches', tabButton('sucursales'), BRANCHES_TITLE],
 ];
 
 const CATEGORIES = [
@@ -96,9 +116,10 @@ async function main(): Promise<void> {
       await page.goto(`${build.appUrl}/`, { waitUntil: 'load' });
       await waitForMark(page, 'homeReady');
       await settle(page);
-      for (const [index, [name, tapped, target]] of TAPS.slice(0, last + 1).entries()) {
+      for (const [index, [name, tapped, target, then]] of TAPS.slice(0, last + 1).entries()) {
         if (index < last) {
           await tap(page, name, tapped, target);
+          await then?.(page);
           continue;
         }
         const events: TraceEvent[] = [];

@@ -113,7 +113,7 @@ test.describe('accessibility (axe-core)', () => {
       await expectAccessible(page, 'Menu detail');
 
       await page.locator('ion-modal menu-detail-page .option-row').first().click();
-      await presented(page, 'ion-alert');
+      await presented(page, 'app-alert');
       await expectAccessible(page, 'the order question');
     });
   }
@@ -161,17 +161,17 @@ test.describe('accessibility (axe-core)', () => {
     await presented(page, 'ion-modal');
     await expect(screens).toHaveAttribute('aria-hidden', 'true');
     await page.locator('ion-modal menu-detail-page .option-row').first().click();
-    await presented(page, 'ion-alert');
-    await page.locator('ion-alert button.alert-button-role-cancel').click();
+    await presented(page, 'app-alert');
+    await page.locator('app-alert button.alert-button-role-cancel').click();
     await page.locator('ion-modal').getByRole('button', { name: 'Volver' }).click();
-    await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+    await expect(page.locator('ion-modal, app-alert')).toHaveCount(0);
     await readable();
 
     // "Crear Orden" closes the alert and the modal together and shows Orders, readable.
     await page.locator('menu-page .menu-block').first().click();
     await page.locator('ion-modal menu-detail-page .option-row').first().click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Crear Orden' }).click();
-    await expect(page.locator('ion-modal, ion-alert')).toHaveCount(0);
+    await page.locator('app-alert').getByRole('button', { name: 'Crear Orden' }).click();
+    await expect(page.locator('ion-modal, app-alert')).toHaveCount(0);
     await readable();
     await expect(
       page.locator('ordenes-page').getByRole('button', { name: 'Acceder', exact: true }),
@@ -199,7 +199,7 @@ test.describe('accessibility (axe-core)', () => {
     await expect(modal).toHaveClass(/show-modal/);
     expect(await modal.evaluate(running)).toBe(0);
     await page.locator('ion-modal menu-detail-page .option-row').first().click();
-    const alert = page.locator('ion-alert');
+    const alert = page.locator('app-alert');
     await expect(alert).toBeVisible();
     expect(await alert.evaluate(running)).toBe(0);
     await expect(alert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
@@ -303,7 +303,7 @@ for (const mode of ['md', 'ios'] as const) {
       await presented(page, 'ion-modal');
       await expectAccessible(page, 'Menu detail, dark');
       await page.locator('ion-modal menu-detail-page .option-row').first().click();
-      await presented(page, 'ion-alert');
+      await presented(page, 'app-alert');
       await expectAccessible(page, 'the order question, dark');
     });
 

@@ -3,7 +3,6 @@ import { join } from 'node:path';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import {
   consoleLine,
-  expectNoOverscrollBounce,
   fulfilJson,
   holdRoute,
   openTab,
@@ -81,7 +80,8 @@ test.describe('the Sucursales tab', () => {
     page.on('console', (message) => logs.push(message.text()));
     const platform = await holdRoute(page, BRANCHES_ROUTE);
     await openSucursales(page);
-    await expect(screen(page).locator('ion-title')).toHaveText('Sucursales');
+    await expect(screen(page).locator('.branches-title')).toHaveText('Sucursales');
+    await expect(screen(page).getByRole('banner')).toHaveText('Sucursales');
     await expect(screen(page).locator('img.branches-header')).toHaveAttribute(
       'src',
       'assets/img/bienvenido_sketch.png',
@@ -245,10 +245,25 @@ test.describe('the Sucursales tab', () => {
     test(`over-scroll bounce is off (${mode})`, async ({ page }) => {
       await page.goto(`/?ionic:mode=${mode}`);
       await openTab(page, 'Sucursales');
-      const content = screen(page).locator('ion-content');
-      await expectNoOverscrollBounce(content, mode);
+      // The screen's own scrolling area: a pull past either end does not bounce.
+      const content = screen(page).locator('.branches-content');
+      await expect(content).toHaveCSS('overflow-y', 'auto');
+      await expect(content).toHaveCSS('overscroll-behavior-y', 'none');
+      await expect(content).toHaveCSS('overscroll-behavior-x', 'none');
+      await expect(screen(page).locator('ion-content')).toHaveCount(0);
     });
   }
+
+  test('a tap on the iOS status bar scrolls the list back to its top', async ({ page }) => {
+    await page.goto('/?ionic:mode=ios');
+    await openTab(page, 'Sucursales');
+    await expect(rows(page).nth(10)).toBeAttached();
+    const content = screen(page).locator('.branches-content');
+    await content.evaluate((el) => el.scrollTo({ top: 600 }));
+    await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await page.evaluate(() => window.dispatchEvent(new CustomEvent('statusTap')));
+    await expect.poll(() => content.evaluate((el) => el.scrollTop)).toBe(0);
+  });
 
   test('Sucursales and its action sheet on a phone', async ({ page }) => {
     await openSucursales(page);

@@ -6,15 +6,19 @@ const BUILT = resolve(import.meta.dirname, '../www/build');
 const HINT = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * The UI kit's later half (overlays, lists, buttons), fetched when the app is idle, is compiled
- * whole while it loads: its first line is Chromium's compile hint. Every other script keeps the
- * browser's lazy compiling, so the start compiles only what it runs.
+ * The UI kit's later half (overlays, lists, buttons), the app's alert and the Sucursales screen,
+ * fetched when the app is idle, are compiled whole while they load: their first line is
+ * Chromium's compile hint. Every other script keeps the browser's lazy compiling, so the start
+ * compiles only what it runs.
  */
-test("only the kit's later half asks to be compiled as it loads", () => {
+test("only the kit's later half, the alert and Sucursales ask to be compiled as they load", () => {
   const scripts = readdirSync(BUILT).filter((name) => name.endsWith('.js'));
   const hinted = scripts.filter((name) => readFileSync(join(BUILT, name), 'utf8').startsWith(HINT));
-  expect(hinted).toHaveLength(1);
-  expect(hinted[0]).toMatch(/^ionic-later-[\w-]+\.js$/);
+  expect(hinted.sort()).toEqual([
+    expect.stringMatching(/^app-alert-[\w-]+\.js$/),
+    expect.stringMatching(/^branches-page-[\w-]+\.js$/),
+    expect.stringMatching(/^ionic-later-[\w-]+\.js$/),
+  ]);
   const elsewhere = scripts.filter((name) =>
     readFileSync(join(BUILT, name), 'utf8').includes('allFunctionsCalledOnLoad'),
   );

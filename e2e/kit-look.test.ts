@@ -10,7 +10,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fulfilJson, openTab, PLATFORM } from './support/app.ts';
-import { defineKit, type KitTag } from './support/kit.ts';
+import { defineKit, presentKitAlert, type KitTag } from './support/kit.ts';
 import { ANTIALIASING_SHARE, cropToBox, differingShare, type CssBox } from './support/pixels.ts';
 
 const MODES = ['md', 'ios'] as const;
@@ -62,7 +62,7 @@ async function picture(page: Page, area: Area, element: Locator, pressed: boolea
       await expect(element).toHaveClass(/ion-activated/);
       await page.waitForFunction(
         (el) => {
-          const ripple = el.shadowRoot?.querySelector('ion-ripple-effect');
+          const ripple = (el.shadowRoot ?? el).querySelector('ion-ripple-effect');
           return !ripple || ripple.shadowRoot?.querySelector('.ripple-effect') !== null;
         },
         await element.elementHandle(),
@@ -385,6 +385,78 @@ async function branchCallButton(page: Page): Promise<Piece> {
 }
 
 /**
+ * "Cerca de mí" (a plain button) against the kit's outline button with the same icon at its start
+ * and the same text and measures, in its place under the Sucursales picture.
+ */
+async function nearMeButton(page: Page): Promise<Piece> {
+  await openTab(page, 'Sucursales');
+  const near = page.locator('branches-page .branches-near');
+  const plain = near.locator('button.branches-near-button');
+  return {
+    area: { element: near },
+    plain,
+    kit: ['ion-button', 'ion-icon'],
+    putKit: async () => {
+      await plain.evaluate((el) => {
+        const button = document.createElement('ion-button');
+        button.className = 'branches-near-button kit-copy';
+        button.fill = 'outline';
+        const icon = document.createElement('ion-icon');
+        icon.slot = 'start';
+        icon.name = 'navigate';
+        icon.setAttribute('aria-hidden', 'true');
+        button.append(icon, 'Cerca de mí');
+        el.replaceWith(button);
+      });
+      const button = near.locator('ion-button.kit-copy');
+      await expect(button.locator('ion-icon svg')).toBeAttached();
+      return button;
+    },
+  };
+}
+
+/**
+ * The Sucursales screen's header bar and scrolling area (plain elements) against the kit's
+ * header, toolbar, title and content area holding the same picture, button and rows: the whole
+ * screen pictured (the bar, Material's shadow under it or the iOS hairline, the title's place and
+ * type, the area's background).
+ */
+async function branchesScreen(page: Page, state: string): Promise<Piece> {
+  if (state.startsWith('dark')) await page.emulateMedia({ colorScheme: 'dark' });
+  await openTab(page, 'Sucursales');
+  const screen = page.locator('branches-page');
+  await expect(screen.locator('.branch-row').first()).toBeVisible();
+  return {
+    area: { element: screen },
+    plain: screen.locator('.header-bar'),
+    kit: [],
+    putKit: async () => {
+      await screen.evaluate((el) => {
+        const header = document.createElement('ion-header');
+        header.className = 'kit-copy';
+        const toolbar = document.createElement('ion-toolbar');
+        const title = document.createElement('ion-title');
+        title.lang = 'es';
+        title.textContent = el.querySelector('.branches-title-text')!.textContent;
+        toolbar.append(title);
+        header.append(toolbar);
+        el.querySelector('.header-bar')!.replaceWith(header);
+        const plainContent = el.querySelector('.branches-content')!;
+        const content = document.createElement('ion-content');
+        content.className = 'kit-copy no-bounce';
+        content.style.setProperty('--background', 'var(--app-cream)');
+        content.append(...plainContent.childNodes);
+        plainContent.replaceWith(content);
+      });
+      const kitHeader = screen.locator('ion-header.kit-copy');
+      await expect(kitHeader.locator('ion-title')).toHaveClass(/hydrated/);
+      await expect(screen.locator('ion-content.kit-copy')).toHaveClass(/hydrated/);
+      return kitHeader;
+    },
+  };
+}
+
+/**
  * The Menu's first section block (plain elements) against the kit's list header with a centred
  * bold label over an item without lines that holds the same picture.
  */
@@ -632,6 +704,46 @@ async function tabBar(page: Page, state: string): Promise<Piece> {
   };
 }
 
+/**
+ * The order question (the app's own alert, over the section's detail) against the kit's alert with
+ * the same title, message and buttons, the whole screen pictured (backdrop, card, texts, buttons),
+ * "Crear Orden" the one pressed.
+ */
+async function orderQuestion(page: Page, state: string): Promise<Piece> {
+  if (state.startsWith('dark')) await page.emulateMedia({ colorScheme: 'dark' });
+  const detail = await openMenuDetail(page);
+  await detail.locator('.option-row').first().click();
+  const alert = page.locator('app-alert');
+  await expect(alert).toHaveClass(/alert-shown/);
+  const texts = await alert.evaluate((el) => ({
+    header: el.querySelector('.alert-title')!.textContent,
+    message: el.querySelector('.alert-message')!.textContent,
+    buttons: [...el.querySelectorAll('.alert-button')].map((button) => ({
+      text: button.textContent,
+      role: [...button.classList].find((name) => name.startsWith('alert-button-role-'))?.slice(18),
+    })),
+  }));
+  expect(texts.buttons.map((button) => button.text)).toEqual(['Cancelar', 'Crear Orden']);
+  return {
+    area: { element: page.locator('ion-app') },
+    plain: alert.locator('.alert-button').last(),
+    kit: ['ion-alert'],
+    putKit: async () => {
+      // Closed by a tap, so that no focus ring from the keyboard shows on the kit's.
+      await alert.locator('.alert-button-role-cancel').click();
+      await expect(alert).toHaveCount(0);
+      await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+      // Over the section's modal, whichever overlay count the test's copy of the kit starts from.
+      await page.addStyleTag({ content: 'ion-alert.kit-copy { z-index: 30000 !important; }' });
+      await presentKitAlert(page, texts);
+      const kitAlert = page.locator('ion-alert.kit-copy');
+      await expect(kitAlert).not.toHaveClass(/overlay-hidden/);
+      await expect(kitAlert.locator('.alert-wrapper')).toHaveCSS('opacity', '1');
+      return kitAlert.locator('.alert-button').last();
+    },
+  };
+}
+
 /** A piece in each of its states: at rest and pressed, or those that `states` names. */
 interface Case {
   name: string;
@@ -688,9 +800,24 @@ const cases: Case[] = [
     states: [...STATES, 'focused'],
     piece: branchCallButton,
   },
+  {
+    name: '"Cerca de mí" against the kit\'s outline button',
+    states: [...STATES, 'focused'],
+    piece: nearMeButton,
+  },
+  {
+    name: "Sucursales' header bar and scrolling area against the kit's header and content",
+    states: ['at rest', 'dark'],
+    piece: branchesScreen,
+  },
   { name: "Menu section block against the kit's list header over an item", piece: menuBlock },
   { name: "detail option rows against the kit's list of button items", piece: detailRows },
   { name: "detail's scrolling area against the kit's content area", piece: detailContent },
+  {
+    name: "order question against the kit's alert",
+    states: [...STATES, 'dark, at rest', 'dark, pressed'],
+    piece: orderQuestion,
+  },
   {
     name: "tab bar against the kit's tab bar",
     states: ['at rest', 'another tab selected', 'pressed', 'dark, another tab selected'],
@@ -725,6 +852,7 @@ for (const mode of MODES) {
   }) => {
     await openApp(page, mode);
     const tags: KitTag[] = [
+      'ion-alert',
       'ion-avatar',
       'ion-button',
       'ion-buttons',
@@ -744,6 +872,7 @@ for (const mode of MODES) {
       (window as unknown as { appIonic: unknown }).appIonic = { ...ionic };
       return all.filter((tag) => customElements.get(tag) !== undefined);
     }, tags);
+    expect(appDefines).not.toContain('ion-alert');
     expect(appDefines).not.toContain('ion-avatar');
     expect(appDefines).not.toContain('ion-card');
     expect(appDefines).not.toContain('ion-list-header');

@@ -24,7 +24,7 @@ async function expectWhole(page: Page, where: string, selector: string): Promise
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
   );
-  const overlay = /^ion-(modal|alert|action-sheet)/.test(selector);
+  const overlay = /^(ion-modal|app-alert|ion-action-sheet)/.test(selector);
   // A dialog may start its entrance a little after it is in the document, on a busy machine
   // later still: what counts is the layout it settles in.
   await expect
@@ -78,10 +78,10 @@ for (const mode of ['md', 'ios']) {
       await expect(page.locator('ion-modal menu-detail-page .option-row').first()).toBeVisible();
       await expectWhole(page, 'Menu detail', 'ion-modal');
       await page.locator('ion-modal menu-detail-page .option-row').first().click();
-      await expect(page.locator('ion-alert .alert-title')).toBeVisible();
-      await expectWhole(page, 'order question', 'ion-alert');
-      await page.locator('ion-alert').getByRole('button', { name: 'Cancelar' }).click();
-      await expect(page.locator('ion-alert')).toHaveCount(0);
+      await expect(page.locator('app-alert .alert-title')).toBeVisible();
+      await expectWhole(page, 'order question', 'app-alert');
+      await page.locator('app-alert').getByRole('button', { name: 'Cancelar' }).click();
+      await expect(page.locator('app-alert')).toHaveCount(0);
       await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).click();
       await expect(page.locator('ion-modal')).toHaveCount(0);
 

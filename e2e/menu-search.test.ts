@@ -62,7 +62,7 @@ test.describe('the Menu search', () => {
     const option = screen(page).getByRole('button', { name: /Jamón y Queso/ });
     await expect(option).toHaveCount(1);
     await option.click();
-    const alert = page.locator('ion-alert');
+    const alert = page.locator('app-alert');
     await expect(alert.locator('.alert-title')).toHaveText('¿ Quieres ordenar ?');
     await expect(alert.locator('.alert-message')).toHaveText('Crea tu orden y agrega: Jamón y Queso');
 
@@ -71,8 +71,8 @@ test.describe('the Menu search', () => {
     await expect(option).toBeVisible();
 
     await option.click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Crear Orden' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await page.locator('app-alert').getByRole('button', { name: 'Crear Orden' }).click();
+    await expect(page.locator('app-alert')).toHaveCount(0);
     await expect(page.getByRole('tab', { name: 'Mis Ordenes' })).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('ordenes-page')).toBeVisible();
   });

@@ -84,13 +84,16 @@ test.describe('the app shell', () => {
       let presented = false;
       Object.assign(window, { overlaysSeen: seen, overlayWasPresented: () => presented });
       const onPresent = () => (presented = true);
-      for (const name of ['ionModalWillPresent', 'ionAlertWillPresent', 'ionActionSheetWillPresent']) {
+      for (const name of ['ionModalWillPresent', 'appAlertWillPresent', 'ionActionSheetWillPresent']) {
         document.addEventListener(name, onPresent, true);
       }
       new MutationObserver((records) => {
         for (const record of records) {
           for (const node of record.addedNodes) {
-            if (node instanceof Element && /^ION-(MODAL|ALERT|ACTION-SHEET)$/.test(node.tagName)) {
+            if (
+              node instanceof Element &&
+              /^(ION-MODAL|ION-ALERT|APP-ALERT|ION-ACTION-SHEET)$/.test(node.tagName)
+            ) {
               seen.push(node.tagName.toLowerCase());
             }
           }
@@ -108,8 +111,8 @@ test.describe('the app shell', () => {
       .poll(() => page.evaluate(() => (window as unknown as { overlaysSeen: string[] }).overlaysSeen), {
         timeout: 20_000,
       })
-      .toEqual(['ion-modal', 'ion-alert', 'ion-action-sheet']);
-    await expect(page.locator('ion-modal, ion-alert, ion-action-sheet')).toHaveCount(0);
+      .toEqual(['ion-modal', 'ion-action-sheet']);
+    await expect(page.locator('ion-modal, app-alert, ion-action-sheet')).toHaveCount(0);
     expect(await wasPresented()).toBe(false);
 
     // The overlays the customer opens afterwards are the only ones in the document.
@@ -117,8 +120,8 @@ test.describe('the app shell', () => {
     await page.locator('menu-page .menu-block').first().click();
     await expect(page.locator('ion-modal')).toHaveCount(1);
     await page.locator('ion-modal menu-detail-page .option-row').first().click();
-    await expect(page.locator('ion-alert')).toHaveCount(1);
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('¿ Quieres ordenar ?');
+    await expect(page.locator('app-alert')).toHaveCount(1);
+    await expect(page.locator('app-alert .alert-title')).toHaveText('¿ Quieres ordenar ?');
     // The presentation events the check above listens to do come, for overlays that are shown.
     expect(await wasPresented()).toBe(true);
     expect(problems).toEqual([]);
@@ -260,15 +263,15 @@ test.describe('the Menu tab', () => {
     const modal = page.locator('ion-modal menu-detail-page');
     await expect(modal.locator('ion-title')).toHaveText('Postres');
     await modal.locator('.option-row').first().click();
-    const alert = page.locator('ion-alert');
+    const alert = page.locator('app-alert');
     await expect(alert.locator('.alert-title')).toHaveText('¿ Quieres ordenar ?');
     await expect(alert.locator('.alert-message')).toHaveText('Crea tu orden y agrega: Tiramisú');
     await alert.getByRole('button', { name: 'Cancelar' }).click();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('app-alert')).toHaveCount(0);
     await expect(modal).toBeVisible();
 
     await modal.locator('.option-price').first().click();
-    await page.locator('ion-alert').getByRole('button', { name: 'Crear Orden' }).click();
+    await page.locator('app-alert').getByRole('button', { name: 'Crear Orden' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(page.locator('.tab-button[data-tab=ordenes]')).toHaveClass(/tab-selected/);
     await expect(page.locator('.tab-panel[data-tab=ordenes]')).toBeVisible();
@@ -322,7 +325,7 @@ async function watchFirstDraw(
     const locate = () =>
       kind === 'modal'
         ? document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper')
-        : document.querySelector('ion-alert .alert-wrapper');
+        : document.querySelector('app-alert .alert-wrapper');
     const tick = document.createElement('div');
     tick.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;contain:strict';
     document.documentElement.append(tick);
@@ -382,7 +385,7 @@ test.describe("the overlays' motion", () => {
     const alertFade = await watchFirstDraw(page, 'alert');
     await page.locator('ion-modal menu-detail-page .option-row').first().click();
     expect(await alertFade()).toEqual({ fades: [{ started: true, from: '0.01', to: '1' }] });
-    await expect(page.locator('ion-alert .alert-wrapper')).toHaveCSS('opacity', '1');
+    await expect(page.locator('app-alert .alert-wrapper')).toHaveCSS('opacity', '1');
   });
 });
 

@@ -295,10 +295,10 @@ test.describe("in the android app, the system's back button", () => {
     await page.locator('menu-page .menu-block').first().click();
     await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
     await page.locator('ion-modal menu-detail-page .option-row').first().click();
-    await expect(page.locator('ion-alert')).toBeVisible();
+    await expect(page.locator('app-alert')).toBeVisible();
 
     await phone.pressBack();
-    await expect(page.locator('ion-alert')).toHaveCount(0);
+    await expect(page.locator('app-alert')).toHaveCount(0);
     await expect(page.locator('ion-modal')).toHaveCount(1);
     await phone.pressBack();
     await expect(page.locator('ion-modal')).toHaveCount(0);

@@ -76,7 +76,7 @@ test.describe('Mis Ordenes against the ordering platform', () => {
     await page.locator('menu-page .menu-block').first().click();
     await page.locator('ion-modal menu-detail-page .option-row').first().click();
     const firstLoad = historyResponse(page);
-    await page.locator('ion-alert').getByRole('button', { name: 'Crear Orden' }).click();
+    await page.locator('app-alert').getByRole('button', { name: 'Crear Orden' }).click();
     await expect(page.locator('.tab-button[data-tab=ordenes]')).toHaveClass(/tab-selected/);
     expect(await (await firstLoad).json()).toEqual({ status: false });
     await expectLoggedOut(o);

@@ -11,7 +11,8 @@
  * defines (its later half included), so the app never meets this copy's classes for its own
  * tags; it reports which tags it defined, for the test to check.
  */
-import { initialize } from '@ionic/core/components';
+import { alertController, initialize } from '@ionic/core/components';
+import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
@@ -32,6 +33,7 @@ import { defineCustomElement as defineTabBar } from '@ionic/core/components/ion-
 import { defineCustomElement as defineTabButton } from '@ionic/core/components/ion-tab-button.js';
 
 const components: Record<string, () => void> = {
+  'ion-alert': defineAlert,
   'ion-avatar': defineAvatar,
   'ion-button': defineButton,
   'ion-buttons': defineButtons,
@@ -53,7 +55,7 @@ const components: Record<string, () => void> = {
 };
 
 /** The kit's components that those above define with them (their own parts). */
-const PARTS = ['ion-ripple-effect'];
+const PARTS = ['ion-ripple-effect', 'ion-backdrop'];
 
 /** What `defineKit` did: the kit tags it defined with this copy, the others were the app's. */
 export interface KitDefinitions {
@@ -89,4 +91,17 @@ export function defineKit(tags: string[]): KitDefinitions {
   for (const tag of tags) components[tag]();
   const defined = watched.filter((tag) => !known.has(tag) && customElements.get(tag));
   return { defined, mode };
+}
+
+/**
+ * Presents the kit's own alert (defined by `defineKit` first) without its motion, marked
+ * `kit-copy`, with a title, a message and buttons; resolves once it is in.
+ */
+export async function presentKitAlert(options: {
+  header: string;
+  message: string;
+  buttons: Array<{ text: string; role?: string }>;
+}): Promise<void> {
+  const alert = await alertController.create({ ...options, animated: false, cssClass: 'kit-copy' });
+  await alert.present();
 }

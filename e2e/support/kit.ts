@@ -6,6 +6,7 @@ import { APP_ORIGIN } from './app.ts';
 
 /** The kit's components that the test-only bundle can define on a page. */
 export type KitTag =
+  | 'ion-alert'
   | 'ion-avatar'
   | 'ion-button'
   | 'ion-buttons'
@@ -48,4 +49,21 @@ export async function defineKit(page: Page, tags: KitTag[]): Promise<string[]> {
   expect(result.mode).toBe(appMode);
   expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(appMode);
   return result.defined;
+}
+
+/**
+ * Presents the kit's own alert on the page (after `defineKit(page, ['ion-alert'])`), without its
+ * motion, marked `kit-copy`.
+ */
+export async function presentKitAlert(
+  page: Page,
+  options: { header: string; message: string; buttons: Array<{ text: string; role?: string }> },
+): Promise<void> {
+  await page.evaluate(
+    async ([path, wanted]) => {
+      const kit = (await import(path)) as { presentKitAlert(o: typeof wanted): Promise<void> };
+      await kit.presentKitAlert(wanted);
+    },
+    [KIT_BUNDLE_PATH, options] as const,
+  );
 }

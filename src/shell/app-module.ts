@@ -11,7 +11,7 @@ import { installErrorHandler } from './error-handler.ts';
 import {
   AppRootNavigation,
   IonicActionSheetPresenter,
-  IonicAlertPresenter,
+  AppAlertPresenter,
   IonicModalPresenter,
   hideScreensBehindOverlays,
   warmUpOverlays,
@@ -40,7 +40,7 @@ export class AppModule {
       http: new LimitedHttpClient(shared.http),
       console: log,
       modals: new IonicModalPresenter(),
-      alerts: new IonicAlertPresenter(),
+      alerts: new AppAlertPresenter(),
       actionSheets: new IonicActionSheetPresenter(),
       rootNav: this.rootNav,
     };

@@ -3,7 +3,6 @@
  * when `loadLaterUiKit()` of `ionic.ts` loads this module.
  */
 import { defineCustomElement as defineActionSheet } from '@ionic/core/components/ion-action-sheet.js';
-import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineCol } from '@ionic/core/components/ion-col.js';
@@ -49,7 +48,6 @@ export function defineLaterUiKit(): void {
     defineList,
     defineFab,
     defineModal,
-    defineAlert,
     defineActionSheet,
   ]) {
     define();

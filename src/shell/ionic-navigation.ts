@@ -1,6 +1,12 @@
-import { actionSheetController, alertController, modalController } from '@ionic/core/components';
+import { actionSheetController, modalController } from '@ionic/core/components';
+import { ALERT_DID_DISMISS, ALERT_WILL_PRESENT } from './app-alert-events.ts';
 import { loadLaterUiKit } from './ionic.ts';
-import { alertEnterAnimation, isMaterialMode, modalEnterAnimation } from './overlay-animations.ts';
+import {
+  alertEnterAnimation,
+  iosAlertEnterAnimation,
+  isMaterialMode,
+  modalEnterAnimation,
+} from './overlay-animations.ts';
 import type {
   ActionSheetPresenter,
   AlertPresenter,
@@ -110,21 +116,28 @@ export class IonicModalPresenter implements ModalPresenter {
   }
 }
 
-export class IonicAlertPresenter implements AlertPresenter {
+/** The app's own alert's code (`app-alert.ts`), once loaded. */
+let appAlertCode: typeof import('./app-alert.ts') | undefined;
+
+/** Loads the app's own alert's code: at the first idle moment (`warmUpOverlays`) or on first use. */
+const loadAppAlert = async () => (appAlertCode ??= await import('./app-alert.ts'));
+
+/**
+ * The alert dialog of the app's own (`app-alert.ts`), drawn as the UI kit's in its look. Its code
+ * is usually loaded already (`warmUpOverlays`): the dialog is then made in the tap's own task and
+ * drawn in the frame that follows it.
+ */
+export class AppAlertPresenter implements AlertPresenter {
   show(options: { title: string; message: string; buttons: DialogButton[] }): void {
-    const animated = !prefersReducedMotion();
+    const present = ({ AppAlert }: typeof import('./app-alert.ts')) =>
+      new AppAlert().present(document.querySelector('ion-app') ?? document.body, {
+        ...options,
+        mode: isMaterialMode() ? 'md' : 'ios',
+        animated: !prefersReducedMotion(),
+      });
+    if (appAlertCode) present(appAlertCode);
     // Fire and forget, as the modal's presentation.
-    void loadLaterUiKit()
-      .then(() =>
-        alertController.create({
-          header: options.title,
-          message: options.message,
-          animated,
-          enterAnimation: enterAnimation(animated, alertEnterAnimation),
-          buttons: toIonicButtons(options.buttons),
-        }),
-      )
-      .then((alert) => alert.present());
+    else void loadAppAlert().then(present);
   }
 }
 
@@ -144,23 +157,22 @@ export class IonicActionSheetPresenter implements ActionSheetPresenter {
 }
 
 /**
- * Makes one overlay of each kind the app shows (modal, alert, action sheet) and removes it at once,
- * never presented. The UI kit's first overlay of a kind pays for its style sheets, its first
+ * Loads the app's own alert's code, and makes one of the UI kit's overlays of each kind the app
+ * shows (modal, action sheet) and removes it at once, never presented. The UI kit's first overlay of a kind pays for its style sheets, its first
  * render and the first run of its code; done while the app is idle, that no longer delays the
  * customer's first tap on a menu section, an option or a branch. Nothing is shown and nothing
  * stays in the document; a warm-up that fails only leaves the first tap as it was.
  */
 export async function warmUpOverlays(): Promise<void> {
-  await loadLaterUiKit();
+  await Promise.all([loadLaterUiKit(), loadAppAlert()]);
   const button = { text: '\u00a0', role: 'cancel' };
   const makers = [
     () => modalController.create({ component: document.createElement('div'), animated: false }),
-    () => alertController.create({ header: '\u00a0', message: '\u00a0', buttons: [button, button] }),
     () => actionSheetController.create({ header: '\u00a0', buttons: [button, button] }),
   ];
   // One at a time, each removed as soon as it is made; none once the customer has an overlay up
   // (its kind has paid its first render then, and a second overlay would stand beside the real one).
-  const overlayUp = () => document.querySelector('ion-modal, ion-alert, ion-action-sheet') !== null;
+  const overlayUp = () => document.querySelector('ion-modal, app-alert, ion-action-sheet') !== null;
   for (const make of makers) {
     if (overlayUp()) return;
     (await make()).remove();
@@ -175,7 +187,7 @@ export async function warmUpOverlays(): Promise<void> {
 function warmUpEnterAnimations(): void {
   for (const [enter, wrapper] of [
     [modalEnterAnimation, 'modal-wrapper'],
-    [alertEnterAnimation, 'alert-wrapper'],
+    [isMaterialMode() ? alertEnterAnimation : iosAlertEnterAnimation, 'alert-wrapper'],
   ] as const) {
     const base = document.createElement('div');
     const part = document.createElement('div');
@@ -187,8 +199,14 @@ function warmUpEnterAnimations(): void {
   }
 }
 
-/** The kinds of the UI kit's overlays the app shows, as their events name them. */
-const OVERLAY_KINDS = ['Modal', 'Alert', 'ActionSheet'];
+/** The events with which the overlays the app shows come in and have gone: the kit's and its own alert's. */
+const OVERLAY_EVENTS: Array<[string, string]> = [
+  ...['Modal', 'ActionSheet'].map((kind): [string, string] => [
+    `ion${kind}WillPresent`,
+    `ion${kind}DidDismiss`,
+  ]),
+  [ALERT_WILL_PRESENT, ALERT_DID_DISMISS],
+];
 
 /**
  * Hides the app's screens from assistive technology while a modal, an alert or an action sheet is
@@ -206,9 +224,9 @@ export function hideScreensBehindOverlays(doc: Document, screens: HTMLElement): 
     if (open.size > 0) screens.setAttribute('aria-hidden', 'true');
     else screens.removeAttribute('aria-hidden');
   };
-  for (const kind of OVERLAY_KINDS) {
-    doc.addEventListener(`ion${kind}WillPresent`, (event) => update(event.target, true));
-    doc.addEventListener(`ion${kind}DidDismiss`, (event) => update(event.target, false));
+  for (const [willPresent, didDismiss] of OVERLAY_EVENTS) {
+    doc.addEventListener(willPresent, (event) => update(event.target, true));
+    doc.addEventListener(didDismiss, (event) => update(event.target, false));
   }
 }
 

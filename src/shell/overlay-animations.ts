@@ -27,7 +27,7 @@ function backdropIn(baseEl: HTMLElement): Animation {
     .fromTo('opacity', 0.01, 'var(--backdrop-opacity)')
     .beforeStyles({ 'pointer-events': 'none' })
     .afterClearStyles(['pointer-events']);
-  const element = part(baseEl, 'ion-backdrop');
+  const element = part(baseEl, 'ion-backdrop, .alert-backdrop');
   if (element) backdrop.addElement(element);
   return backdrop;
 }
@@ -88,4 +88,42 @@ export function alertEnterAnimation(baseEl: HTMLElement): Animation {
     duration: 150,
     easing: 'ease-in-out',
   });
+}
+
+/** The kit's iOS alert: it shrinks from 110 % and fades in over 200 ms, with its backdrop. */
+export function iosAlertEnterAnimation(baseEl: HTMLElement): Animation {
+  const wrapper = createAnimation().keyframes([
+    { offset: 0, opacity: '0.01', transform: 'scale(1.1)' },
+    { offset: 1, opacity: '1', transform: 'scale(1)' },
+  ]);
+  const element = part(baseEl, '.alert-wrapper');
+  if (element) wrapper.addElement(element);
+  return createAnimation()
+    .addElement(baseEl)
+    .easing('ease-in-out')
+    .duration(200)
+    .addAnimation([backdropIn(baseEl), wrapper]);
+}
+
+/**
+ * The kit's alert leaving, in either look: the backdrop clears and the dialog fades out, shrinking
+ * to 90 % on iOS, in 150 ms (Material) or 200 ms (iOS).
+ */
+export function alertLeaveAnimation(baseEl: HTMLElement, material: boolean): Animation {
+  const backdrop = createAnimation().fromTo('opacity', 'var(--backdrop-opacity)', 0);
+  const backdropElement = part(baseEl, 'ion-backdrop, .alert-backdrop');
+  if (backdropElement) backdrop.addElement(backdropElement);
+  const wrapper = material
+    ? createAnimation().fromTo('opacity', 0.99, 0)
+    : createAnimation().keyframes([
+        { offset: 0, opacity: 0.99, transform: 'scale(1)' },
+        { offset: 1, opacity: 0, transform: 'scale(0.9)' },
+      ]);
+  const element = part(baseEl, '.alert-wrapper');
+  if (element) wrapper.addElement(element);
+  return createAnimation()
+    .addElement(baseEl)
+    .easing('ease-in-out')
+    .duration(material ? 150 : 200)
+    .addAnimation([backdrop, wrapper]);
 }

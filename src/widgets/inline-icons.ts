@@ -8,6 +8,7 @@ import {
   home,
   informationCircleOutline,
   location,
+  navigate,
   pizza,
   receipt,
 } from 'ionicons/icons';
@@ -26,6 +27,7 @@ const ICONS = {
   home,
   'information-circle-outline': informationCircleOutline,
   location,
+  navigate,
   pizza,
   receipt,
 };

@@ -11,8 +11,8 @@ import './kit-button.css';
  */
 export function kitButton(options: {
   text: string;
-  /** The kit's `fill`: the chain's colour behind the text, or none. */
-  fill: 'solid' | 'clear';
+  /** The kit's `fill`: the chain's colour behind the text, a line in it around the text, or none. */
+  fill: 'solid' | 'outline' | 'clear';
   /** An icon before the text. */
   icon?: InlineIcon;
   /** As wide as its place (the kit's `expand="block"`). */

@@ -12,7 +12,9 @@ import { kitButton } from '../../widgets/kit-button.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
+import { ScrollTopOnStatusTap } from '../status-tap.ts';
 import { branchPlace, distanceKm, formatDistance, nearestIndex, type LatLon } from './distance.ts';
+import '../../widgets/header-bar.css';
 import '../../widgets/list-row.css';
 import './branches-page.css';
 
@@ -122,6 +124,9 @@ export class BranchesPage extends LitElement {
   protected override createRenderRoot() {
     return this;
   }
+
+  /** A tap on the phone's status bar (iOS) scrolls the list back to its top. */
+  protected readonly statusTap = new ScrollTopOnStatusTap(this, '.branches-content');
 
   /**
    * "Cerca de mí": asks for the customer's location once; when it comes, every row with a place
@@ -261,15 +266,14 @@ export class BranchesPage extends LitElement {
     }
     return html`
       <div class="branches-near">
-        <ion-button
-          class="branches-near-button"
-          fill="outline"
-          ?disabled=${locating.state === 'asking'}
-          @click=${() => void this.findNearest()}
-        >
-          <ion-icon slot="start" name="navigate" aria-hidden="true"></ion-icon>
-          Cerca de mí
-        </ion-button>
+        ${kitButton({
+          text: 'Cerca de mí',
+          fill: 'outline',
+          icon: 'navigate',
+          className: 'branches-near-button',
+          disabled: locating.state === 'asking',
+          onClick: () => void this.findNearest(),
+        })}
         <p
           class="branches-near-line ${line ? '' : 'branches-near-quiet'} ${locating.state === 'failed' ? 'branches-near-failed' : ''}"
           role="status"
@@ -285,12 +289,14 @@ export class BranchesPage extends LitElement {
     const distances = this.distances(rows);
     const nearest = nearestIndex(distances);
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-title lang="es">Sucursales</ion-title>
-        </ion-toolbar>
-      </ion-header>
-      <ion-content class="no-bounce" .forceOverscroll=${false}>
+      <div class="header-bar" role="banner">
+        <div class="header-bar-toolbar">
+          <div class="header-bar-row">
+            <div class="branches-title" lang="es"><div class="branches-title-text">Sucursales</div></div>
+          </div>
+        </div>
+      </div>
+      <div class="branches-content">
         ${offlineLine(this.offline ? BRANCHES_OFFLINE_TEXT : undefined)}
         <img
           class="branches-header"
@@ -301,13 +307,11 @@ export class BranchesPage extends LitElement {
           draggable="false"
         />
         ${this.renderNearMe(rows, distances, nearest)}
-        <ion-list class="branch-list" lang="es"
-          >${this.branchRows
+        <div class="branch-list" role="list" lang="es">
+          ${this.branchRows
             .part(rows, this.branchesData)
-            .map((branch, index) =>
-              this.renderRow(branch, index, distances[index], index === nearest),
-            )}</ion-list
-        >
+            .map((branch, index) => this.renderRow(branch, index, distances[index], index === nearest))}
+        </div>
       </ion-content>
     `;
   }

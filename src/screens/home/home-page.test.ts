@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import {
   FakeAppAvailability,
   FakeHttpClient,
@@ -53,6 +53,10 @@ async function slideSources(screen: HomePage): Promise<Array<string | null> | nu
     (slide) => slide.querySelector('img')?.getAttribute('src') ?? null,
   );
 }
+
+// The screens load the carousel's code at an idle moment, which on a busy machine may come after
+// the last test has ended: loaded once here, it is at hand for every one of them.
+beforeAll(() => import('./carousel.ts'));
 
 afterEach(() => document.body.replaceChildren());
 

@@ -13,6 +13,7 @@ import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { checkLocalResource } from '../local-resource.ts';
 import { askToOrder } from '../order-question.ts';
+import { ScrollTopOnStatusTap } from '../status-tap.ts';
 import './menu-detail-page.css';
 
 /** The detail's measures, as its style sheet lays it out: the header bar, the rows' least height. */
@@ -72,27 +73,8 @@ export class MenuDetailPage extends LitElement {
     return this;
   }
 
-  /**
-   * A tap on the phone's status bar (iOS) scrolls the list back to its top, as it scrolls the UI
-   * kit's content area, when this screen is the one in the middle of the screen.
-   */
-  private readonly onStatusTap = () => {
-    const view = this.ownerDocument.defaultView;
-    const middle = view && this.ownerDocument.elementFromPoint(view.innerWidth / 2, view.innerHeight / 2);
-    if (middle && this.contains(middle)) {
-      this.querySelector('.detail-content')?.scrollTo({ top: 0, behavior: 'smooth' });
-    }
-  };
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    this.ownerDocument.defaultView?.addEventListener('statusTap', this.onStatusTap);
-  }
-
-  override disconnectedCallback(): void {
-    super.disconnectedCallback();
-    this.ownerDocument.defaultView?.removeEventListener('statusTap', this.onStatusTap);
-  }
+  /** A tap on the phone's status bar (iOS) scrolls the list back to its top. */
+  protected readonly statusTap = new ScrollTopOnStatusTap(this, '.detail-content');
 
   dismiss(): void {
     this.deps.handle.dismiss();

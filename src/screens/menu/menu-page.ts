@@ -97,7 +97,12 @@ export class MenuPage extends LitElement {
     if (this.detailWarmed) return;
     this.detailWarmed = true;
     const { alerts, rootNav } = this.deps;
-    const warm = () => void warmUpDetail(this.closest('ion-app') ?? document.body, { alerts, rootNav });
+    // Into the screen's own document, while the screen is still in it (a screen taken out before
+    // the idle moment, as at the end of a test, needs no detail drawn ahead).
+    const warm = () => {
+      if (this.isConnected)
+        void warmUpDetail(this.closest('ion-app') ?? this.ownerDocument.body, { alerts, rootNav });
+    };
     whenIdle(warm);
   }
 
