@@ -40,7 +40,7 @@ export const HOME_SCREEN = [
   'home-page .home-callus img',
   `${TAB_BAR} ${TAB_BUTTON}`,
 ];
-/** The probe's name for the start page's boot layer (the root element's generated box). */
+/** The probe's name for the start page's boot layer (the element `boot-layer`). */
 const BOOT_LAYER = '::boot-layer';
 const BOOT_SCREEN = [BOOT_LAYER];
 

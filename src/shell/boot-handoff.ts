@@ -1,4 +1,5 @@
-import { APP_READY_CLASS } from './boot-layer.ts';
+import { whenIdle } from '../screens/idle.ts';
+import { APP_READY_CLASS, BOOT_LAYER_ELEMENT, BOOT_LAYER_GONE_ATTRIBUTE } from './boot-layer.ts';
 
 /** How long the boot layer may stay at most, should the start screen never be fully drawn. */
 export const BOOT_LAYER_MAX_MS = 3000;
@@ -95,9 +96,10 @@ export async function screenDrawn(
 }
 
 /**
- * Takes the start page's boot layer (the root element's generated box) away once the real start
- * screen is drawn under it (or after `BOOT_LAYER_MAX_MS` at most): the root element gets the class
- * `app-ready` at once, so that the next frame the browser paints shows the screen, whole, in the
+ * Takes the start page's boot layer (its element, `BOOT_LAYER_ELEMENT`) away once the real start
+ * screen is drawn under it (or after `BOOT_LAYER_MAX_MS` at most): the layer is marked gone
+ * (`BOOT_LAYER_GONE_ATTRIBUTE`; its element is removed at the next idle moment) and the root
+ * element gets the class `app-ready` at once, so that the next frame the browser paints shows the screen, whole, in the
  * layer's stead (its components hydrated and its pictures decoded: nothing of it is still to come).
  * The taps made on the layer meanwhile are then replayed on the screen (`replayEarlyTaps`).
  * Resolves then.
@@ -125,5 +127,10 @@ export async function handOffBootLayer(
     clearTimeout(timer);
   }
   root.classList.add(APP_READY_CLASS);
+  const layer = root.ownerDocument.querySelector(BOOT_LAYER_ELEMENT);
+  if (layer) {
+    layer.setAttribute(BOOT_LAYER_GONE_ATTRIBUTE, '');
+    whenIdle(() => layer.remove(), view);
+  }
   replayEarlyTaps(root, view);
 }
