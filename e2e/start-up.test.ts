@@ -110,7 +110,7 @@ test.describe('a tap right after the first paint does its job', () => {
     await script.continue();
     await expect(page.locator('app-root')).toHaveClass(/app-ready/);
     await expect(page.locator('.tab-button[data-tab=home]')).toHaveClass(/tab-selected/);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-modal')).toHaveCount(0);
     expect(await system.all()).toEqual([]);
   });
 
@@ -297,9 +297,9 @@ for (const mode of ['md', 'ios']) {
     await expect(block).toBeVisible();
     expect(await reach()).toEqual({ laidOut: true, visible: true, hit: true, hidden: false });
     await block.click();
-    await expect(page.locator('ion-modal menu-detail-page')).toBeVisible();
-    await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-modal menu-detail-page')).toBeVisible();
+    await page.locator('app-modal menu-detail-page').getByRole('button', { name: 'Volver' }).click();
+    await expect(page.locator('app-modal')).toHaveCount(0);
 
     await page.locator('.tab-button[data-tab=home]').click();
     await expect(page.locator('home-page .home-order')).toBeVisible();

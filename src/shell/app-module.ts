@@ -4,6 +4,7 @@ import type { LaunchScreen } from '../platform/launch-screen.ts';
 import { LimitedHttpClient } from '../platform/limited-http-client.ts';
 import { platformFacilities, type PlatformFacilities } from '../platform/platform-facilities.ts';
 import type { AppFacilities } from './app-facilities.ts';
+import { AppModalPresenter } from './app-modal.ts';
 import { AppTabs } from './app-tabs.ts';
 import { idleMoment } from '../screens/idle.ts';
 import { handOffBootLayer } from './boot-handoff.ts';
@@ -12,7 +13,6 @@ import {
   AppRootNavigation,
   IonicActionSheetPresenter,
   AppAlertPresenter,
-  IonicModalPresenter,
   hideScreensBehindOverlays,
   warmUpOverlays,
 } from './ionic-navigation.ts';
@@ -39,7 +39,7 @@ export class AppModule {
       // Every request of the app keeps the time limit and its reply's byte limit, whichever client sends it.
       http: new LimitedHttpClient(shared.http),
       console: log,
-      modals: new IonicModalPresenter(),
+      modals: new AppModalPresenter(),
       alerts: new AppAlertPresenter(),
       actionSheets: new IonicActionSheetPresenter(),
       rootNav: this.rootNav,

@@ -5,7 +5,7 @@
  * It comes in two halves. This module defines what the start tab's first screen needs (header
  * bars, the content area, icons; the tab bar and the start screen's buttons and grid are plain
  * ones drawn like the kit's, see `app-tabs.ts` and widgets/) and the icons of that screen. The rest
- * (buttons, buttons groups, the grid, lists, the floating button, modals, alerts, action sheets
+ * (buttons, buttons groups, the grid, lists, the floating button, alerts, action sheets
  * and the other icons) is in `ionic-later.ts`, loaded with `loadLaterUiKit()`: by the
  * other tabs' screens and the overlays before they show, and ahead of that when the app is idle
  * after start.

@@ -9,6 +9,7 @@ import {
   type ModalParams,
   type RootNavigation,
 } from '../../shell/navigation.ts';
+import { headerBar } from '../../widgets/header-bar.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { checkLocalResource } from '../local-resource.ts';
@@ -104,17 +105,16 @@ export class MenuDetailPage extends LitElement {
     const image =
       typeof section?.image === 'string' ? cssImageUrl(this.CheckLocalResource(section.image)) : undefined;
     return html`
-      <ion-header>
-        <ion-toolbar>
-          ${toolbarIconButton({
-            label: 'Volver',
-            icon: 'arrow-back',
-            slot: 'start',
-            onClick: () => this.dismiss(),
-          })}
-          <ion-title size="small" lang="es">${asText(section?.name)}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${headerBar({
+        title: asText(section?.name),
+        lang: 'es',
+        start: toolbarIconButton({
+          label: 'Volver',
+          icon: 'arrow-back',
+          slot: 'start',
+          onClick: () => this.dismiss(),
+        }),
+      })}
       <div class="detail-content">
         <div
           class="image-block detail-picture"
