@@ -1,10 +1,9 @@
-import { createHash } from 'node:crypto';
-import { cpSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
+import { cpSync, readFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
 import { defineConfig, type Plugin, type Rollup } from 'vite';
 import { findStaticFile, sendFile } from './scripts/static-files.ts';
 import { contentSecurityPolicy, resolveBuildSettings } from './src/services/build-settings.ts';
-import { BOOT_LAYER_META, BOOT_LOOKS, bootLayerCss, type BootLook } from './src/shell/boot-layer.ts';
+import { BOOT_LOOKS, bootLayerCss, bootLayerTemplateId, type BootLook } from './src/shell/boot-layer.ts';
 
 const root = resolve(import.meta.dirname, 'src/shell');
 const assetsDir = resolve(import.meta.dirname, 'src/assets');
@@ -187,16 +186,16 @@ function offlineStartPage(): Plugin {
 }
 
 /**
- * Puts the boot layer's style at the end of the built start pages' heads: the start screen drawn
- * by the app's own templates and styles and by the UI kit in each of its looks, made anew at every
- * build (`boot-layer-build.ts`); the pages' bodies stay as they are. The development server shows
- * no layer: the app draws its screen there as soon as its code has loaded.
+ * Puts the boot layer into the built start pages' heads: the start screen drawn by the app's own
+ * templates and styles and by the UI kit in each of its looks, made anew at every build
+ * (`boot-layer-build.ts`), inert templates of each look's style and markup before the head script,
+ * which shows those of its look (see `boot-layer.ts`); the pages' bodies stay as they are. The development server
+ * shows no layer: the app draws its screen there as soon as its code has loaded.
  */
 function bootLayer(define: Record<string, string>): Plugin {
-  /** The start pages' style and the pictures it shows, by their file names in the build. */
-  let made:
-    Promise<{ css: string; files: Map<string, string>; meta: string; preloads: string[] }> | undefined;
-  const make = async (bundle: Rollup.OutputBundle, assetsDirName: string) => {
+  /** The templates, the layer's element's style and the preloads of the pictures it shows. */
+  let made: Promise<{ templates: string; css: string; preloads: string[] }> | undefined;
+  const make = async (bundle: Rollup.OutputBundle) => {
     const css = Object.values(bundle)
       .filter((file): file is Rollup.OutputAsset => file.type === 'asset' && file.fileName.endsWith('.css'))
       .map((file) => String(file.source))
@@ -204,9 +203,7 @@ function bootLayer(define: Record<string, string>): Plugin {
     // Loaded here only: the build of the layer needs the kit's server renderer and a DOM.
     const build = await import('./src/shell/boot-layer-build.ts');
     const markup = build.unquotedStyleUrls(await build.renderAppMarkup({ root, define }));
-    const pictures = {} as Record<BootLook, string>;
-    const files = new Map<string, string>();
-    const pictureFiles = {} as Record<BootLook, string>;
+    const layers: Array<{ look: BootLook; style: string; markup: string }> = [];
     for (const look of BOOT_LOOKS) {
       const drawn = await build.drawKitComponents(markup, look);
       const kit = build.layeredKitCss(drawn.css);
@@ -214,29 +211,28 @@ function bootLayer(define: Record<string, string>): Plugin {
         drawn.markup,
         `@layer kit-hosts{${kit.hosts}}\n${css}\n${kit.inner}`,
       );
-      const svg = build.bootLayerSvg({ ...drawn, css: styles, assetsDir });
-      const hash = createHash('sha256').update(svg).digest('base64url').slice(0, 8);
-      const fileName = `${assetsDirName}/boot-layer-${look}-${hash}.svg`;
-      files.set(fileName, svg);
-      pictures[look] = `url("${fileName}")`;
-      pictureFiles[look] = fileName;
+      layers.push({ look, ...build.bootLayerMarkup({ ...drawn, css: styles }) });
     }
-    // The head script starts loading the picture of its look at once (see native-bridge.js).
-    const meta = `<meta name="${BOOT_LAYER_META}" content="${BOOT_LOOKS.map((look) => `${look}=${pictureFiles[look]}`).join(' ')}" />`;
-    // The layer carries the start screen's pictures as data; the screen drawn under it loads the
-    // same files, asked for with the page so that they do not wait for the app's code.
+    // Each look's style, then each look's markup: the looks' copies of the same rules and of the
+    // same elements lie close together, where the compression of the page finds them.
+    const templates = [
+      ...layers.map(
+        (layer) => `<template id="${bootLayerTemplateId(layer.look, 'style')}">${layer.style}</template>`,
+      ),
+      ...layers.map(
+        (layer) => `<template id="${bootLayerTemplateId(layer.look, 'markup')}">${layer.markup}</template>`,
+      ),
+    ];
+    // The screen drawn under the layer shows the same files: asked for with the page, they are
+    // there for both.
     const preloads = build
       .layerPictureAddresses(markup)
-      .map((src) => `<link rel="preload" as="image" href="${src}" />`);
-    return { css: bootLayerCss(pictures), files, meta, preloads };
+      .map((src) => `<link rel="preload" as="image" href="${src}" fetchpriority="high" />`);
+    return { templates: templates.join('\n    '), css: bootLayerCss(), preloads };
   };
-  let assetsDirName = 'build';
   return {
     name: 'boot-layer',
     apply: 'build',
-    configResolved(config) {
-      assetsDirName = config.build.assetsDir;
-    },
     buildStart() {
       made = undefined;
     },
@@ -244,24 +240,18 @@ function bootLayer(define: Record<string, string>): Plugin {
       order: 'post',
       async handler(html, context) {
         if (!context.bundle) return html;
-        made ??= make(context.bundle, assetsDirName);
-        const { css, meta, preloads } = await made;
+        made ??= make(context.bundle);
+        const { templates, css, preloads } = await made;
         const headScript = /<script src="native-bridge\.js"/;
         if (!headScript.test(html)) throw new Error('The start page has no native bridge script in its head');
+        // The pictures are asked for before the templates are parsed and the head script is
+        // fetched and run, so that they have come by the first paint. The layer's element's style
+        // is the head's first style element, at its end: the UI kit puts its components' styles
+        // right before that one, so after the page's style sheet.
         return html
-          .replace(headScript, (tag) => `${meta}\n    ${tag}`)
-          .replace(
-            '</head>',
-            `  <style>${css}</style>\n  ${preloads.map((link) => `  ${link}\n  `).join('')}</head>`,
-          );
+          .replace(headScript, (tag) => [...preloads, templates, tag].join('\n    '))
+          .replace('</head>', `  <style>${css}</style>\n  </head>`);
       },
-    },
-    async writeBundle(options) {
-      if (!made || !options.dir) return;
-      for (const [fileName, svg] of (await made).files) {
-        mkdirSync(dirname(join(options.dir, fileName)), { recursive: true });
-        writeFileSync(join(options.dir, fileName), svg);
-      }
     },
   };
 }

@@ -41,7 +41,7 @@ export const HOME_SCREEN = [
   'home-page .home-callus img',
   `${TAB_BAR} ${TAB_BUTTON}`,
 ];
-/** The probe's name for the start page's boot layer (the root element's generated box). */
+/** The probe's name for the start page's boot layer (the element `boot-layer`). */
 const BOOT_LAYER = '::boot-layer';
 const BOOT_SCREEN = [BOOT_LAYER];
 
@@ -185,13 +185,21 @@ export async function measureApp(
       page,
       'detail',
       'menu-page .menu-block',
-      'ion-modal menu-detail-page .option-row',
+      ':is(ion-modal, app-modal) menu-detail-page .option-row',
     );
-    const orderAlert = await tap(page, 'alert', 'ion-modal menu-detail-page .option-row', ALERT_TITLE);
+    const orderAlert = await tap(
+      page,
+      'alert',
+      ':is(ion-modal, app-modal) menu-detail-page .option-row',
+      ALERT_TITLE,
+    );
     await page.locator(ALERT_CANCEL).tap();
     await page.locator(ALERT_OVERLAY).waitFor({ state: 'detached' });
-    await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).tap();
-    await page.locator('ion-modal').waitFor({ state: 'detached' });
+    await page
+      .locator(':is(ion-modal, app-modal) menu-detail-page')
+      .getByRole('button', { name: 'Volver' })
+      .tap();
+    await page.locator(':is(ion-modal, app-modal)').waitFor({ state: 'detached' });
     const tabSwitch = await tap(page, 'tab', tabButton('sucursales'), BRANCHES_TITLE);
     const tabBack = await tap(page, 'tabBack', tabButton('home'), 'home-page .home-order');
     await context.close();

@@ -1,11 +1,15 @@
 /**
  * Lighthouse's mobile run (its default settings: a mid-range phone, simulated slow 4G and 4× CPU)
  * against the app, in the Chromium of this machine started by chrome-launcher. Each run gets a
- * fresh browser and profile.
+ * fresh browser and profile. The last run's whole report is written to
+ * bench/results/lighthouse-last.json.
  */
 import { launch } from 'chrome-launcher';
 import lighthouse from 'lighthouse';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { QUIET_CHROMIUM_ARGS } from '../scripts/chromium.ts';
+import { RESULTS } from './settings.ts';
 
 export const CATEGORIES = ['performance', 'accessibility', 'best-practices'] as const;
 export type Category = (typeof CATEGORIES)[number];
@@ -39,6 +43,8 @@ export async function runLighthouse(url: string, chromePath: string): Promise<Li
     });
     if (!result) throw new Error('Lighthouse returned no result');
     const { lhr } = result;
+    // The whole report of the last run, for a closer look (Lighthouse's viewer reads it).
+    writeFileSync(join(RESULTS, 'lighthouse-last.json'), JSON.stringify(lhr));
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.code} ${lhr.runtimeError.message}`);
     const scores = {} as Record<Category, number>;
     const failing: LighthouseRun['failing'] = [];

@@ -105,20 +105,24 @@ export function installProbe(): void {
   };
 
   /**
-   * The start page's boot layer is the root element's generated box: it counts as shown while the
-   * root element is not marked ready, its style has a drawing, and the pictures under the drawing
-   * have arrived.
+   * The start page's boot layer (the element `boot-layer`, its screen in a closed shadow root)
+   * counts as shown while it is rendered and the pictures it shows (those the start page preloads)
+   * have arrived. A build of before, whose layer was the root element's generated box with a
+   * picture for background, is read too, so that the two can be compared.
    */
   const bootShown = (): boolean => {
+    const arrived = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+    const layer = document.querySelector('boot-layer');
+    if (layer) {
+      // Marked gone by the hand-over, it stays in the document until the next idle moment.
+      if (layer.hasAttribute('data-gone') || !layer.checkVisibility()) return false;
+      const pictures = [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')];
+      return pictures.every((link) => arrived.has(link.href));
+    }
     const root = document.querySelector('app-root');
     if (!root || root.classList.contains('app-ready')) return false;
     const style = getComputedStyle(root, '::after');
-    if (style.content === 'none' || style.backgroundImage === 'none') return false;
-    const pictures = [...style.backgroundImage.matchAll(/url\("([^"]+\.(?:png|jpe?g|gif|webp))"\)/g)].map(
-      (match) => new URL(match[1], location.href).href,
-    );
-    const arrived = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
-    return pictures.every((picture) => arrived.has(picture));
+    return style.content !== 'none' && style.backgroundImage !== 'none';
   };
 
   const anyVisible = (selector: string, minOpacity = VISIBLE_OPACITY): boolean =>

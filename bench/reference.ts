@@ -61,15 +61,13 @@ export async function makeReference(
     const before = await context.newPage();
     await before.route('**/build/*.js', (route) => route.abort());
     await before.goto(`${appUrl}/`);
-    // The layer's picture (a file of the build, loaded by the start page itself) decoded.
-    await before.waitForFunction(async () => {
-      const root = document.querySelector('app-root');
-      const image = root && /url\("([^"]+)"\)/.exec(getComputedStyle(root, '::after').backgroundImage)?.[1];
-      if (!image) return false;
-      const picture = new Image();
-      picture.src = image;
-      await picture.decode();
-      return true;
+    // The layer's pictures (files of the build, preloaded by the start page itself) arrived.
+    await before.waitForFunction(() => {
+      const pictures = [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')];
+      const arrived = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+      return (
+        document.querySelector('boot-layer') !== null && pictures.every((link) => arrived.has(link.href))
+      );
     });
     await before.waitForTimeout(500);
     const boot = join(RESULTS, 'boot.png');

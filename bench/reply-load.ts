@@ -327,10 +327,17 @@ async function measureOnce(
   await page.waitForTimeout(300);
   run.detail = await longestTask(cdp, 'detail', async () => {
     await page.locator('menu-page .menu-block').first().tap();
-    await shown(page, 'ion-modal menu-detail-page .option-row', REPLY_BOUNDS.menu.optionsPerSection);
+    await shown(
+      page,
+      ':is(ion-modal, app-modal) menu-detail-page .option-row',
+      REPLY_BOUNDS.menu.optionsPerSection,
+    );
   });
-  await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).tap();
-  await page.locator('ion-modal').waitFor({ state: 'detached' });
+  await page
+    .locator(':is(ion-modal, app-modal) menu-detail-page')
+    .getByRole('button', { name: 'Volver' })
+    .tap();
+  await page.locator(':is(ion-modal, app-modal)').waitFor({ state: 'detached' });
 
   await page.locator(tabButton('sucursales')).tap();
   await page.locator('branches-page .branch-row').first().waitFor({ timeout: 30_000 });

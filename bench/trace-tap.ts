@@ -52,17 +52,20 @@ interface Profile {
 /** The bench's taps, in its order: name, what is tapped, what shows, and what follows it. */
 const TAPS: Array<[string, string, string, ((page: Page) => Promise<void>)?]> = [
   ['menu', tabButton('menu'), 'menu-page .menu-block'],
-  ['detail', 'menu-page .menu-block', 'ion-modal menu-detail-page .option-row'],
+  ['detail', 'menu-page .menu-block', ':is(ion-modal, app-modal) menu-detail-page .option-row'],
   [
     'alert',
-    'ion-modal menu-detail-page .option-row',
+    ':is(ion-modal, app-modal) menu-detail-page .option-row',
     ALERT_TITLE,
     // As the bench: the alert and the detail are closed before the tab switch.
     async (page) => {
       await page.locator(ALERT_CANCEL).tap();
       await page.locator(ALERT_OVERLAY).waitFor({ state: 'detached' });
-      await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).tap();
-      await page.locator('ion-modal').waitFor({ state: 'detached' });
+      await page
+        .locator(':is(ion-modal, app-modal) menu-detail-page')
+        .getByRole('button', { name: 'Volver' })
+        .tap();
+      await page.locator(':is(ion-modal, app-modal)').waitFor({ state: 'detached' });
     },
   ],
   ['branches', tabButton('sucursales'), BRANCHES_TITLE],

@@ -10,12 +10,12 @@ import {
 import { expectNoOverscrollBounce, watchErrors } from './support/app.ts';
 import { handed, recordSystemUrls, type HandedUrl } from './support/system-urls.ts';
 
-const about = (page: Page) => page.locator('ion-modal about-page');
+const about = (page: Page) => page.locator('app-modal about-page');
 
 async function openAbout(page: Page) {
   await page.locator('home-page').getByRole('button', { name: 'Acerca de Quarmo Pizza' }).click();
   await expect(about(page)).toBeVisible();
-  await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+  await expect(page.locator('app-modal')).toHaveClass(/app-modal-presented/);
 }
 
 test.describe('the About modal', () => {
@@ -134,14 +134,14 @@ test.describe('the About modal', () => {
     await openAbout(page);
     await about(page).evaluate((el) => Object.assign(el, { marked: 'first' }));
     await about(page).getByRole('button', { name: 'Volver' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-modal')).toHaveCount(0);
     await expect(page.locator('about-page')).toHaveCount(0);
     await expect(home).toBeVisible();
 
     await openAbout(page);
     expect(await about(page).evaluate((el) => (el as { marked?: string }).marked)).toBeUndefined();
     await about(page).getByRole('button', { name: 'Volver' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-modal')).toHaveCount(0);
 
     expect(await home.evaluate((el) => (el as { marked?: string }).marked)).toBe('home');
     expect(await home.innerHTML()).toBe(homeBefore);

@@ -94,8 +94,8 @@ test.describe('accessibility (axe-core)', () => {
   test('About', async ({ page }) => {
     await page.goto('/');
     await page.locator('home-page').getByRole('button', { name: 'Acerca de Quarmo Pizza' }).click();
-    await presented(page, 'ion-modal');
-    await expect(page.locator('ion-modal about-page')).toBeVisible();
+    await presented(page, 'app-modal');
+    await expect(page.locator('app-modal about-page')).toBeVisible();
     await expectAccessible(page, 'About');
   });
 
@@ -108,11 +108,11 @@ test.describe('accessibility (axe-core)', () => {
       await expectAccessible(page, 'Menu');
 
       await blocks.first().click();
-      await presented(page, 'ion-modal');
-      await expect(page.locator('ion-modal menu-detail-page .option-row').first()).toBeVisible();
+      await presented(page, 'app-modal');
+      await expect(page.locator('app-modal menu-detail-page .option-row').first()).toBeVisible();
       await expectAccessible(page, 'Menu detail');
 
-      await page.locator('ion-modal menu-detail-page .option-row').first().click();
+      await page.locator('app-modal menu-detail-page .option-row').first().click();
       await presented(page, 'app-alert');
       await expectAccessible(page, 'the order question');
     });
@@ -158,20 +158,20 @@ test.describe('accessibility (axe-core)', () => {
 
     // A modal, an alert over it, and both closed at once, the modal while the alert still leaves.
     await page.locator('menu-page .menu-block').first().click();
-    await presented(page, 'ion-modal');
+    await presented(page, 'app-modal');
     await expect(screens).toHaveAttribute('aria-hidden', 'true');
-    await page.locator('ion-modal menu-detail-page .option-row').first().click();
+    await page.locator('app-modal menu-detail-page .option-row').first().click();
     await presented(page, 'app-alert');
     await page.locator('app-alert button.alert-button-role-cancel').click();
-    await page.locator('ion-modal').getByRole('button', { name: 'Volver' }).click();
-    await expect(page.locator('ion-modal, app-alert')).toHaveCount(0);
+    await page.locator('app-modal').getByRole('button', { name: 'Volver' }).click();
+    await expect(page.locator('app-modal, app-alert')).toHaveCount(0);
     await readable();
 
     // "Crear Orden" closes the alert and the modal together and shows Orders, readable.
     await page.locator('menu-page .menu-block').first().click();
-    await page.locator('ion-modal menu-detail-page .option-row').first().click();
+    await page.locator('app-modal menu-detail-page .option-row').first().click();
     await page.locator('app-alert').getByRole('button', { name: 'Crear Orden' }).click();
-    await expect(page.locator('ion-modal, app-alert')).toHaveCount(0);
+    await expect(page.locator('app-modal, app-alert')).toHaveCount(0);
     await readable();
     await expect(
       page.locator('ordenes-page').getByRole('button', { name: 'Acceder', exact: true }),
@@ -195,10 +195,10 @@ test.describe('accessibility (axe-core)', () => {
     const running = (element: Element) =>
       element.getAnimations({ subtree: true }).filter((animation) => animation.playState === 'running')
         .length;
-    const modal = page.locator('ion-modal');
-    await expect(modal).toHaveClass(/show-modal/);
+    const modal = page.locator('app-modal');
+    await expect(modal).toHaveClass(/app-modal-presented/);
     expect(await modal.evaluate(running)).toBe(0);
-    await page.locator('ion-modal menu-detail-page .option-row').first().click();
+    await page.locator('app-modal menu-detail-page .option-row').first().click();
     const alert = page.locator('app-alert');
     await expect(alert).toBeVisible();
     expect(await alert.evaluate(running)).toBe(0);
@@ -289,7 +289,7 @@ for (const mode of ['md', 'ios'] as const) {
       await expect(page.locator('home-page .swiper-pagination-bullet').first()).toBeVisible();
       await expectAccessible(page, 'Home, dark');
       await page.locator('home-page').getByRole('button', { name: 'Acerca de Quarmo Pizza' }).click();
-      await presented(page, 'ion-modal');
+      await presented(page, 'app-modal');
       await expectAccessible(page, 'About, dark');
     });
 
@@ -300,9 +300,9 @@ for (const mode of ['md', 'ios'] as const) {
       await expect(page.locator('menu-page .menu-block').first()).toBeVisible();
       await expectAccessible(page, 'Menu, dark');
       await page.locator('menu-page .menu-block').first().click();
-      await presented(page, 'ion-modal');
+      await presented(page, 'app-modal');
       await expectAccessible(page, 'Menu detail, dark');
-      await page.locator('ion-modal menu-detail-page .option-row').first().click();
+      await page.locator('app-modal menu-detail-page .option-row').first().click();
       await presented(page, 'app-alert');
       await expectAccessible(page, 'the order question, dark');
     });

@@ -1,19 +1,21 @@
 /**
  * The start page's boot layer against the Home screen it stands in for, in both looks of the UI
  * kit (Material on the phone profile, iOS with an iPhone's user agent, which the kit and the start
- * page's head script both read), light and dark: the layer pictured with the app's code held back, the real screen
- * pictured once ready with the built-in banners (the platform's list held back); the two pictures
- * may differ by antialiasing only, and by the lines of text that lie at a fraction of a pixel: the
- * picture lays its text out on whole CSS pixels, the page on whole device pixels, so such a line
- * stands up to half a CSS pixel apart (about 0.15 % of the pixels in all). A piece of the screen
- * out of place by a pixel, a colour or a picture that differs, counts far more.
+ * page's head script both read), light and dark: the layer pictured with the app's code held back,
+ * the real screen pictured once ready with the built-in banners (the platform's list held back);
+ * the two pictures may differ by antialiasing only. A piece of the screen out of place by a pixel,
+ * a colour or a picture that differs, counts far more.
  */
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { ANTIALIASING_SHARE, differingShare } from './support/pixels.ts';
 
-/** What the lines of text at a fraction of a pixel may add to antialiasing (see above). */
-const TEXT_ON_THE_PIXEL_GRID = 0.002;
+/**
+ * What the carousel may add to antialiasing: until its code comes (after the hand-over) the
+ * screen's stand-in for it leaves the viewport's last device pixel column beside the banner
+ * unpainted, and the carousel, once running, covers it: a sliver one device pixel wide.
+ */
+const CAROUSEL_EDGE = 0.0003;
 
 const IPHONE =
   'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
@@ -40,18 +42,18 @@ async function steadyPicture(page: Page, name: string): Promise<Buffer> {
   return last;
 }
 
-/** The boot layer alone: the app's code never comes; its picture decoded. */
+/**
+ * The boot layer alone: the app's code never comes; the pictures it shows (those the start page
+ * preloads) arrived, then pictured once steady.
+ */
 async function bootLayerPicture(page: Page): Promise<Buffer> {
   await page.route(/\/build\/main-[^/]*\.js$/, () => {});
   await page.goto('/', { waitUntil: 'commit' });
   await page.waitForFunction(async () => {
-    const root = document.querySelector('app-root');
-    if (!root || document.readyState === 'loading') return false;
-    const image = /url\("([^"]+)"\)/.exec(getComputedStyle(root, '::after').backgroundImage)?.[1];
-    if (!image) return false;
-    const picture = new Image();
-    picture.src = image;
-    await picture.decode();
+    if (!document.querySelector('boot-layer') || document.readyState === 'loading') return false;
+    const pictures = [...document.querySelectorAll<HTMLLinkElement>('link[rel=preload][as=image]')];
+    const arrived = new Set(performance.getEntriesByType('resource').map((entry) => entry.name));
+    if (pictures.length === 0 || !pictures.every((link) => arrived.has(link.href))) return false;
     await document.fonts.ready;
     return true;
   });
@@ -83,7 +85,7 @@ for (const { look, userAgent, colorScheme } of LOOKS) {
       const home = await homePicture(await context.newPage());
       const share = differingShare(layer, home);
       expect(share, `${(share * 100).toFixed(3)} % of the pixels differ`).toBeLessThanOrEqual(
-        ANTIALIASING_SHARE + TEXT_ON_THE_PIXEL_GRID,
+        ANTIALIASING_SHARE + CAROUSEL_EDGE,
       );
     });
   });

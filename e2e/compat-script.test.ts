@@ -14,7 +14,8 @@ const BUILT = resolve(import.meta.dirname, '../www');
 const NEWER_FEATURES: Array<[feature: string, use: RegExp, defines: string]> = [
   ['Object.hasOwn', /\bObject\.hasOwn\b/, 'hasOwn'],
   ['replaceChildren', /\.replaceChildren\(/, 'replaceChildren'],
-  ['Array and String at', /\.at\(-?\w+\)/, "'at'"],
+  // (Not a spread of a call to a function the minifier named `at`: `...at(n)`.)
+  ['Array and String at', /(?<!\.\.)\.at\(-?\w+\)/, "'at'"],
   ['String replaceAll', /\.replaceAll\(/, 'replaceAll'],
   ['Array findLast', /\.findLast(Index)?\(/, 'findLast'],
   ['Array toSorted and kin', /\.to(Sorted|Reversed|Spliced)\(/, 'toSorted'],

@@ -12,7 +12,7 @@ test.describe('the dark look', () => {
     await page.waitForFunction(() => {
       const root = document.querySelector('app-root');
       const styled = [...document.styleSheets].some((sheet) => sheet.href?.includes('/build/'));
-      return root !== null && styled && getComputedStyle(root, '::after').content !== 'none';
+      return root !== null && styled && document.querySelector('boot-layer') !== null;
     });
     const shot = PNG.sync.read(await page.screenshot());
     const brightness = (x: number, y: number) => {

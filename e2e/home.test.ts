@@ -89,7 +89,7 @@ test.describe('the Home tab', () => {
     await targets[0][1].click();
     expected.push(tel);
     await system.toBe(expected);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-modal')).toHaveCount(0);
     await expect(page.locator('.tab-button[data-tab=home]')).toHaveClass(/tab-selected/);
     expect(problems).toEqual([]);
   });

@@ -10,7 +10,7 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { fulfilJson, openTab, PLATFORM } from './support/app.ts';
-import { defineKit, presentKitAlert, type KitTag } from './support/kit.ts';
+import { defineKit, presentInKitModal, presentKitAlert, type KitTag } from './support/kit.ts';
 import { ANTIALIASING_SHARE, cropToBox, differingShare, type CssBox } from './support/pixels.ts';
 
 const MODES = ['md', 'ios'] as const;
@@ -21,14 +21,17 @@ async function openApp(page: Page, mode: string): Promise<void> {
   await page.emulateMedia({ reducedMotion: 'reduce' });
   await page.goto(`/?ionic:mode=${mode}`);
   await expect(page.locator('app-root')).toHaveClass(/app-ready/);
-  await page.waitForFunction(() => customElements.get('ion-modal') !== undefined);
+  await page.waitForFunction(() => customElements.get('ion-action-sheet') !== undefined);
 }
 
 const frames = (page: Page) =>
   page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
 
-/** The part of the page pictured: an element, or the box around the elements a locator finds. */
-type Area = { element: Locator } | { around: Locator };
+/**
+ * The part of the page pictured: an element, or the box around the elements a locator finds, and
+ * `below` CSS px under it (where a shadow falls).
+ */
+type Area = ({ element: Locator } | { around: Locator }) & { below?: number };
 
 /** The area's box on the page, in CSS pixels. */
 async function boxOf(area: Area): Promise<CssBox> {
@@ -42,7 +45,7 @@ async function boxOf(area: Area): Promise<CssBox> {
     left: Math.min(...boxes.map((b) => b.left)),
     top: Math.min(...boxes.map((b) => b.top)),
     right: Math.max(...boxes.map((b) => b.right)),
-    bottom: Math.max(...boxes.map((b) => b.bottom)),
+    bottom: Math.max(...boxes.map((b) => b.bottom)) + (area.below ?? 0),
   };
 }
 
@@ -120,35 +123,6 @@ async function expectKitLook(page: Page, piece: Piece, state: string): Promise<v
   expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
 }
 
-/** Puts the kit's toolbar button (an icon-only button in a buttons group) in the plain one's stead. */
-async function kitToolbarButton(header: Locator, slot: string, icon: string): Promise<Locator> {
-  await header.locator(`.toolbar-icon-button[slot=${slot}]`).evaluate(
-    (el, [slotName, iconName]) => {
-      const buttons = document.createElement('ion-buttons');
-      buttons.slot = slotName;
-      const button = document.createElement('ion-button');
-      button.className = 'kit-copy';
-      const picture = document.createElement('ion-icon');
-      picture.slot = 'icon-only';
-      picture.name = iconName;
-      button.append(picture);
-      buttons.append(button);
-      el.replaceWith(buttons);
-    },
-    [slot, icon],
-  );
-  return header.locator('ion-button.kit-copy');
-}
-
-function toolbarButton(header: Locator, slot: 'start' | 'end', icon: string): Piece {
-  return {
-    area: { element: header },
-    plain: header.locator(`.toolbar-icon-button[slot=${slot}]`),
-    kit: ['ion-buttons', 'ion-button', 'ion-icon'],
-    putKit: () => kitToolbarButton(header, slot, icon),
-  };
-}
-
 /**
  * A screen's header bar (plain elements: the header, its toolbar and title, its toolbar buttons)
  * against the kit's header with its toolbar, title and buttons groups of icon-only buttons, the
@@ -198,8 +172,98 @@ function headerBar(
 async function openMenuDetail(page: Page): Promise<Locator> {
   await openTab(page, 'Menú');
   await page.locator('menu-page .menu-block').first().click();
-  await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
-  return page.locator('ion-modal menu-detail-page');
+  await expect(page.locator('app-modal')).toHaveClass(/app-modal-presented/);
+  return page.locator('app-modal menu-detail-page');
+}
+
+/**
+ * Puts the kit's header in place of the detail's plain header bar: a toolbar holding the kit's
+ * icon-only button in a buttons group at its start and the kit's small title. Outside the kit's own
+ * modal, its iOS toolbar is given the 8px more at its sides that the kit gives a toolbar in a modal.
+ */
+async function putKitHeader(header: Locator, inKitModal: boolean): Promise<void> {
+  await header.evaluate((el, kitModal) => {
+    const kitHeader = document.createElement('ion-header');
+    kitHeader.className = 'kit-copy';
+    const toolbar = document.createElement('ion-toolbar');
+    if (!kitModal && document.documentElement.classList.contains('ios')) {
+      toolbar.style.paddingLeft = 'calc(var(--ion-safe-area-left) + 8px)';
+      toolbar.style.paddingRight = 'calc(var(--ion-safe-area-right) + 8px)';
+    }
+    const buttons = document.createElement('ion-buttons');
+    buttons.slot = 'start';
+    const button = document.createElement('ion-button');
+    button.className = 'kit-copy';
+    const icon = document.createElement('ion-icon');
+    icon.slot = 'icon-only';
+    icon.name = 'arrow-back';
+    button.append(icon);
+    buttons.append(button);
+    const title = document.createElement('ion-title');
+    title.setAttribute('size', 'small');
+    title.lang = 'es';
+    title.textContent = el.querySelector('.header-bar-title-text')!.textContent;
+    toolbar.append(buttons, title);
+    kitHeader.append(toolbar);
+    el.replaceWith(kitHeader);
+  }, inKitModal);
+}
+
+/** The kit's parts of the detail's header. */
+const HEADER_KIT: KitTag[] = ['ion-buttons', 'ion-button', 'ion-icon'];
+
+/**
+ * The detail's header bar (plain elements: its Volver button and its small title, the section's
+ * name) against the kit's header, toolbar, toolbar button and small title, with the shadow under
+ * it (Material); pressed, a finger is held on Volver.
+ */
+async function detailHeader(page: Page): Promise<Piece> {
+  const detail = await openMenuDetail(page);
+  const header = detail.locator('.header-bar');
+  return {
+    area: { around: detail.locator('.header-bar, ion-header.kit-copy'), below: 12 },
+    plain: header.locator('.toolbar-icon-button'),
+    kit: HEADER_KIT,
+    putKit: async () => {
+      await putKitHeader(header, false);
+      const kitButton = detail.locator('ion-button.kit-copy');
+      await expect(kitButton.locator('ion-icon svg')).toBeAttached();
+      return kitButton;
+    },
+  };
+}
+
+/**
+ * The whole screen with a section's detail in the app's modal (its card, its backdrop, its header
+ * bar and rows) against the same screen in the kit's own modal with the kit's header, in the light
+ * look, the dark one, and on a tablet, where the modal is a card over its backdrop.
+ */
+async function detailModal(page: Page, state: string): Promise<Piece> {
+  if (state === 'dark') await page.emulateMedia({ colorScheme: 'dark' });
+  if (state === 'on a tablet') await page.setViewportSize({ width: 1024, height: 768 });
+  const detail = await openMenuDetail(page);
+  // The section's picture is there (and decoded) before either modal is pictured.
+  await detail.locator('.detail-picture').evaluate(async (el) => {
+    const url = /url\("?([^")]*)"?\)/.exec(getComputedStyle(el).backgroundImage)?.[1];
+    if (!url) return;
+    const picture = new Image();
+    picture.src = url;
+    await picture.decode();
+  });
+  return {
+    area: { element: page.locator('ion-app') },
+    plain: page.locator('app-modal .app-modal-wrapper'),
+    kit: ['ion-modal', ...HEADER_KIT],
+    putKit: async () => {
+      await putKitHeader(detail.locator('.header-bar'), true);
+      await presentInKitModal(page.locator('menu-detail-page'));
+      await page.locator('app-modal').evaluate((el) => el.remove());
+      const kitModal = page.locator('ion-modal.kit-copy');
+      await expect(kitModal.locator('menu-detail-page .option-row').first()).toBeVisible();
+      await expect(kitModal.locator('ion-icon svg')).toBeAttached();
+      return kitModal;
+    },
+  };
 }
 
 /**
@@ -825,7 +889,7 @@ async function orderQuestion(page: Page, state: string): Promise<Piece> {
       // Closed by a tap, so that no focus ring from the keyboard shows on the kit's.
       await alert.locator('.alert-button-role-cancel').click();
       await expect(alert).toHaveCount(0);
-      await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+      await expect(page.locator('app-modal')).toHaveClass(/app-modal-presented/);
       // Over the section's modal, whichever overlay count the test's copy of the kit starts from.
       await page.addStyleTag({ content: 'ion-alert.kit-copy { z-index: 30000 !important; }' });
       await presentKitAlert(page, texts);
@@ -868,9 +932,13 @@ const cases: Case[] = [
     },
   },
   {
-    name: "toolbar icon button at the toolbar's start (the detail's Volver) against the kit's",
-    piece: async (page) =>
-      toolbarButton((await openMenuDetail(page)).locator('ion-header'), 'start', 'arrow-back'),
+    name: "detail's header bar (its Volver, its small title) against the kit's header, toolbar, button and title",
+    piece: detailHeader,
+  },
+  {
+    name: "detail's modal against the kit's modal holding the same screen",
+    states: ['at rest', 'dark', 'on a tablet'],
+    piece: detailModal,
   },
   {
     name: 'Home\'s order row (plain grid, solid "Ordenar" button) against the kit\'s grid and button',

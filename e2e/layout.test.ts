@@ -24,7 +24,7 @@ async function expectWhole(page: Page, where: string, selector: string): Promise
   await page.evaluate(() =>
     Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined))),
   );
-  const overlay = /^(ion-modal|app-alert|ion-action-sheet)/.test(selector);
+  const overlay = /^(app-modal|app-alert|ion-action-sheet)/.test(selector);
   // A dialog may start its entrance a little after it is in the document, on a busy machine
   // later still: what counts is the layout it settles in.
   await expect
@@ -60,10 +60,10 @@ for (const mode of ['md', 'ios']) {
       await expectWhole(page, 'Home', 'home-page');
 
       await home.getByRole('button', { name: 'Acerca de Quarmo Pizza' }).click();
-      await expect(page.locator('ion-modal about-page')).toBeVisible();
-      await expectWhole(page, 'About', 'ion-modal');
-      await page.locator('ion-modal about-page').getByRole('button', { name: 'Volver' }).click();
-      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('app-modal about-page')).toBeVisible();
+      await expectWhole(page, 'About', 'app-modal');
+      await page.locator('app-modal about-page').getByRole('button', { name: 'Volver' }).click();
+      await expect(page.locator('app-modal')).toHaveCount(0);
 
       await openTab(page, 'Menú');
       await expect(page.locator('menu-page .menu-block').first()).toBeVisible();
@@ -75,15 +75,15 @@ for (const mode of ['md', 'ios']) {
         0,
       );
       await page.locator('menu-page .menu-block').nth(longest).click();
-      await expect(page.locator('ion-modal menu-detail-page .option-row').first()).toBeVisible();
-      await expectWhole(page, 'Menu detail', 'ion-modal');
-      await page.locator('ion-modal menu-detail-page .option-row').first().click();
+      await expect(page.locator('app-modal menu-detail-page .option-row').first()).toBeVisible();
+      await expectWhole(page, 'Menu detail', 'app-modal');
+      await page.locator('app-modal menu-detail-page .option-row').first().click();
       await expect(page.locator('app-alert .alert-title')).toBeVisible();
       await expectWhole(page, 'order question', 'app-alert');
       await page.locator('app-alert').getByRole('button', { name: 'Cancelar' }).click();
       await expect(page.locator('app-alert')).toHaveCount(0);
-      await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).click();
-      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await page.locator('app-modal menu-detail-page').getByRole('button', { name: 'Volver' }).click();
+      await expect(page.locator('app-modal')).toHaveCount(0);
 
       await openTab(page, 'Sucursales');
       await expect(page.locator('branches-page .branch-row').first()).toBeVisible();

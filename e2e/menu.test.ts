@@ -84,7 +84,7 @@ test.describe('the app shell', () => {
       let presented = false;
       Object.assign(window, { overlaysSeen: seen, overlayWasPresented: () => presented });
       const onPresent = () => (presented = true);
-      for (const name of ['ionModalWillPresent', 'appAlertWillPresent', 'ionActionSheetWillPresent']) {
+      for (const name of ['appModalWillPresent', 'appAlertWillPresent', 'ionActionSheetWillPresent']) {
         document.addEventListener(name, onPresent, true);
       }
       new MutationObserver((records) => {
@@ -92,7 +92,7 @@ test.describe('the app shell', () => {
           for (const node of record.addedNodes) {
             if (
               node instanceof Element &&
-              /^(ION-MODAL|ION-ALERT|APP-ALERT|ION-ACTION-SHEET)$/.test(node.tagName)
+              /^(APP-MODAL|ION-MODAL|ION-ALERT|APP-ALERT|ION-ACTION-SHEET)$/.test(node.tagName)
             ) {
               seen.push(node.tagName.toLowerCase());
             }
@@ -111,15 +111,15 @@ test.describe('the app shell', () => {
       .poll(() => page.evaluate(() => (window as unknown as { overlaysSeen: string[] }).overlaysSeen), {
         timeout: 20_000,
       })
-      .toEqual(['ion-modal', 'ion-action-sheet']);
-    await expect(page.locator('ion-modal, app-alert, ion-action-sheet')).toHaveCount(0);
+      .toEqual(['ion-action-sheet']);
+    await expect(page.locator('app-modal, app-alert, ion-action-sheet')).toHaveCount(0);
     expect(await wasPresented()).toBe(false);
 
     // The overlays the customer opens afterwards are the only ones in the document.
     await openTab(page, 'Menú');
     await page.locator('menu-page .menu-block').first().click();
-    await expect(page.locator('ion-modal')).toHaveCount(1);
-    await page.locator('ion-modal menu-detail-page .option-row').first().click();
+    await expect(page.locator('app-modal')).toHaveCount(1);
+    await page.locator('app-modal menu-detail-page .option-row').first().click();
     await expect(page.locator('app-alert')).toHaveCount(1);
     await expect(page.locator('app-alert .alert-title')).toHaveText('¿ Quieres ordenar ?');
     // The presentation events the check above listens to do come, for overlays that are shown.
@@ -181,9 +181,9 @@ test.describe('the app shell', () => {
     await openTab(page, 'Menú');
     await page.locator('menu-page .menu-block').first().click();
     await expect(page.locator('menu-detail-page')).toHaveCount(1);
-    await expect(page.locator('ion-modal menu-detail-page .option-row').first()).toBeVisible();
-    await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-modal menu-detail-page .option-row').first()).toBeVisible();
+    await page.locator('app-modal menu-detail-page').getByRole('button', { name: 'Volver' }).click();
+    await expect(page.locator('app-modal')).toHaveCount(0);
     await openTab(page, 'Inicio');
     await openTab(page, 'Menú');
     expect(await warmUps()).toHaveLength(1);
@@ -250,18 +250,18 @@ test.describe('the Menu tab', () => {
 
     for (const target of ['.menu-block-header', '.menu-picture']) {
       await blocks.first().locator(target).click();
-      const modal = page.locator('ion-modal menu-detail-page');
-      await expect(modal.locator('ion-title')).toHaveText('Especiales de la Casa');
+      const modal = page.locator('app-modal menu-detail-page');
+      await expect(modal.locator('.header-bar-title')).toHaveText('Especiales de la Casa');
       await expect(modal.locator('.option-row')).toHaveCount(2);
       await expect(modal.locator('.option-row').nth(0)).toContainText('Pizza Suprema Familiar');
       await expect(modal.locator('.option-price').nth(1)).toHaveText('420.50');
       await modal.getByRole('button', { name: 'Volver' }).click();
-      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('app-modal')).toHaveCount(0);
     }
 
     await blocks.nth(1).click();
-    const modal = page.locator('ion-modal menu-detail-page');
-    await expect(modal.locator('ion-title')).toHaveText('Postres');
+    const modal = page.locator('app-modal menu-detail-page');
+    await expect(modal.locator('.header-bar-title')).toHaveText('Postres');
     await modal.locator('.option-row').first().click();
     const alert = page.locator('app-alert');
     await expect(alert.locator('.alert-title')).toHaveText('¿ Quieres ordenar ?');
@@ -272,7 +272,7 @@ test.describe('the Menu tab', () => {
 
     await modal.locator('.option-price').first().click();
     await page.locator('app-alert').getByRole('button', { name: 'Crear Orden' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-modal')).toHaveCount(0);
     await expect(page.locator('.tab-button[data-tab=ordenes]')).toHaveClass(/tab-selected/);
     await expect(page.locator('.tab-panel[data-tab=ordenes]')).toBeVisible();
 
@@ -290,8 +290,9 @@ for (const mode of ['md', 'ios']) {
     await page.goto(`/?ionic:mode=${mode}`);
     await openTab(page, 'Menú');
     await page.locator('menu-page .menu-block').first().click();
-    const modal = page.locator('ion-modal menu-detail-page');
-    await expect(modal.locator('ion-toolbar')).toHaveClass(new RegExp(mode));
+    const modal = page.locator('app-modal menu-detail-page');
+    await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+    await expect(modal.locator('.header-bar')).toBeVisible();
     const names = modal.locator('.option-name');
     await expect(names.first()).toBeVisible();
     // The kit's typography draws small text at 75% of the text around it: 12px on the 16px body.
@@ -324,7 +325,7 @@ async function watchFirstDraw(
   await page.evaluate((kind) => {
     const locate = () =>
       kind === 'modal'
-        ? document.querySelector('ion-modal')?.shadowRoot?.querySelector('.modal-wrapper')
+        ? document.querySelector('app-modal .app-modal-wrapper')
         : document.querySelector('app-alert .alert-wrapper');
     const tick = document.createElement('div');
     tick.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;visibility:hidden;contain:strict';
@@ -379,11 +380,11 @@ test.describe("the overlays' motion", () => {
     const modalFade = await watchFirstDraw(page, 'modal');
     await page.locator('menu-page .menu-block').first().click();
     expect(await modalFade()).toEqual({ fades: [{ started: true, from: '0.01', to: '1' }] });
-    const modalWrapper = page.locator('ion-modal .modal-wrapper');
+    const modalWrapper = page.locator('app-modal .app-modal-wrapper');
     await expect(modalWrapper).toHaveCSS('opacity', '1');
 
     const alertFade = await watchFirstDraw(page, 'alert');
-    await page.locator('ion-modal menu-detail-page .option-row').first().click();
+    await page.locator('app-modal menu-detail-page .option-row').first().click();
     expect(await alertFade()).toEqual({ fades: [{ started: true, from: '0.01', to: '1' }] });
     await expect(page.locator('app-alert .alert-wrapper')).toHaveCSS('opacity', '1');
   });
@@ -449,7 +450,7 @@ test.describe('the Menu tab with a bad platform menu', () => {
       } else {
         await expect(names).toHaveText(expected);
         await names.first().click();
-        await expect(page.locator('ion-modal menu-detail-page')).toBeVisible();
+        await expect(page.locator('app-modal menu-detail-page')).toBeVisible();
       }
       expect(await page.evaluate(() => (window as { __injected?: number }).__injected)).toBeUndefined();
       expect(await page.locator('menu-page img, menu-page script').count()).toBe(0);

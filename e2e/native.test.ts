@@ -245,13 +245,13 @@ for (const platform of PLATFORMS) {
       const expected: NativeCall[] = [];
       for (const close of ['Escape', 'Volver']) {
         await page.locator('home-page').getByRole('button', { name: 'Acerca de Quarmo Pizza' }).click();
-        await expect(page.locator('ion-modal about-page')).toBeVisible();
+        await expect(page.locator('app-modal about-page')).toBeVisible();
         expected.push(call('StatusBar', 'hide'));
         await expect.poll(() => phone.callsOf('StatusBar')).toEqual(expected);
-        await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+        await expect(page.locator('app-modal')).toHaveClass(/app-modal-presented/);
         if (close === 'Escape') await page.keyboard.press('Escape');
-        else await page.locator('ion-modal about-page').getByRole('button', { name: 'Volver' }).click();
-        await expect(page.locator('ion-modal')).toHaveCount(0);
+        else await page.locator('app-modal about-page').getByRole('button', { name: 'Volver' }).click();
+        await expect(page.locator('app-modal')).toHaveCount(0);
         expected.push(call('StatusBar', 'show'));
         await expect.poll(() => phone.callsOf('StatusBar')).toEqual(expected);
       }
@@ -267,11 +267,11 @@ test.describe("in the android app, the system's back button", () => {
     const problems = watchErrors(page);
     const phone = await start(page, 'android');
     await page.locator('home-page').getByRole('button', { name: 'Acerca de Quarmo Pizza' }).click();
-    await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+    await expect(page.locator('app-modal')).toHaveClass(/app-modal-presented/);
     await expect.poll(() => phone.callsOf('StatusBar')).toEqual([call('StatusBar', 'hide')]);
 
     expect(await phone.pressBack()).toBe(true);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-modal')).toHaveCount(0);
     await expect
       .poll(() => phone.callsOf('StatusBar'))
       .toEqual([call('StatusBar', 'hide'), call('StatusBar', 'show')]);
@@ -293,15 +293,15 @@ test.describe("in the android app, the system's back button", () => {
     const phone = await start(page, 'android');
     await openTab(page, 'Menú');
     await page.locator('menu-page .menu-block').first().click();
-    await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
-    await page.locator('ion-modal menu-detail-page .option-row').first().click();
+    await expect(page.locator('app-modal')).toHaveClass(/app-modal-presented/);
+    await page.locator('app-modal menu-detail-page .option-row').first().click();
     await expect(page.locator('app-alert')).toBeVisible();
 
     await phone.pressBack();
     await expect(page.locator('app-alert')).toHaveCount(0);
-    await expect(page.locator('ion-modal')).toHaveCount(1);
+    await expect(page.locator('app-modal')).toHaveCount(1);
     await phone.pressBack();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-modal')).toHaveCount(0);
     await expect(page.locator('menu-page')).toBeVisible();
     expect((await phone.callsOf('App')).map((entry) => entry.method)).toEqual(['addListener']);
 

@@ -74,7 +74,7 @@ test.describe('Mis Ordenes against the ordering platform', () => {
     await page.goto('/');
     await openTab(page, 'Menú');
     await page.locator('menu-page .menu-block').first().click();
-    await page.locator('ion-modal menu-detail-page .option-row').first().click();
+    await page.locator('app-modal menu-detail-page .option-row').first().click();
     const firstLoad = historyResponse(page);
     await page.locator('app-alert').getByRole('button', { name: 'Crear Orden' }).click();
     await expect(page.locator('.tab-button[data-tab=ordenes]')).toHaveClass(/tab-selected/);

@@ -9,8 +9,8 @@ async function openQuestion(page: Page, mode = 'md') {
   await page.goto(`/?ionic:mode=${mode}`);
   await openTab(page, 'Menú');
   await page.locator('menu-page .menu-block').first().click();
-  await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
-  const option = page.locator('ion-modal menu-detail-page .option-row').first();
+  await expect(page.locator('app-modal')).toHaveClass(/app-modal-presented/);
+  const option = page.locator('app-modal menu-detail-page .option-row').first();
   await option.click();
   const alert = page.locator('app-alert');
   await expect(alert).toHaveClass(/alert-shown/);
@@ -79,12 +79,12 @@ test.describe('the order question', () => {
       await settled(page);
       await close(page);
       await expect(page.locator('app-alert')).toHaveCount(0);
-      await expect(page.locator('ion-modal')).toHaveClass(/show-modal/);
+      await expect(page.locator('app-modal')).toHaveClass(/app-modal-presented/);
       await expect(page.locator('ordenes-page')).toHaveCount(0);
       await expect(page.locator('app-tabs')).toHaveAttribute('aria-hidden', 'true');
       // The detail under it keeps the keys: Escape now closes it, as before.
       await page.keyboard.press('Escape');
-      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('app-modal')).toHaveCount(0);
       await expect(page.locator('app-tabs')).not.toHaveAttribute('aria-hidden', 'true');
     });
   }
@@ -92,7 +92,7 @@ test.describe('the order question', () => {
   test('"Crear Orden" closes it and the detail and shows Mis Ordenes', async ({ page }) => {
     await openQuestion(page, 'ios');
     await page.getByRole('button', { name: 'Crear Orden' }).click();
-    await expect(page.locator('app-alert, ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-alert, app-modal')).toHaveCount(0);
     await expect(page.locator('ordenes-page')).toBeVisible();
   });
 });

@@ -139,9 +139,46 @@ test.describe('a tap right after the first paint does its job', () => {
     await script.continue();
     await expect(page.locator('app-root')).toHaveClass(/app-ready/);
     await expect(page.locator('.tab-button[data-tab=home]')).toHaveClass(/tab-selected/);
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-modal')).toHaveCount(0);
     expect(await system.all()).toEqual([]);
   });
+
+  for (const input of ['mouse', 'touch'] as const) {
+    test(`a press (${input}) that begins on the layer and ends once it has gone taps what is then under it, once`, async ({
+      page,
+    }) => {
+      const place = await placeOf(page, 'home-page .home-order');
+      const code = await holdRoute(page, APP_CODE);
+      await page.goto('/', { waitUntil: 'commit' });
+      const script = await code.next();
+      await firstPainted(page);
+      const cdp = await page.context().newCDPSession(page);
+      const touch = (type: 'touchStart' | 'touchEnd') =>
+        cdp.send('Input.dispatchTouchEvent', {
+          type,
+          touchPoints: type === 'touchEnd' ? [] : [{ x: place.x, y: place.y }],
+        });
+      if (input === 'touch') await touch('touchStart');
+      else {
+        await page.mouse.move(place.x, place.y);
+        await page.mouse.down();
+      }
+      await script.continue();
+      await expect(page.locator('app-root')).toHaveClass(/app-ready/);
+      await expect(page.locator('boot-layer:not([data-gone])')).toHaveCount(0);
+      // The taps that the screen's "Ordenar" gets from here on.
+      await page.evaluate(() => {
+        const seen = { taps: 0 };
+        Object.assign(window, { seen });
+        document.querySelector('home-page .home-order')?.addEventListener('click', () => seen.taps++);
+      });
+      if (input === 'touch') await touch('touchEnd');
+      else await page.mouse.up();
+      await expect(page.locator('.tab-button[data-tab=ordenes]')).toHaveClass(/tab-selected/);
+      expect(await page.evaluate(() => (window as { seen?: { taps: number } }).seen?.taps)).toBe(1);
+      expect(await page.evaluate(() => (window as { appEarlyTaps?: unknown[] }).appEarlyTaps)).toEqual([]);
+    });
+  }
 });
 
 test('the Menu is made when the app is idle after start, so its first showing finds its list drawn', async ({
@@ -289,9 +326,9 @@ for (const mode of ['md', 'ios']) {
     await expect(block).toBeVisible();
     expect(await reach()).toEqual({ laidOut: true, visible: true, hit: true, hidden: false });
     await block.click();
-    await expect(page.locator('ion-modal menu-detail-page')).toBeVisible();
-    await page.locator('ion-modal menu-detail-page').getByRole('button', { name: 'Volver' }).click();
-    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect(page.locator('app-modal menu-detail-page')).toBeVisible();
+    await page.locator('app-modal menu-detail-page').getByRole('button', { name: 'Volver' }).click();
+    await expect(page.locator('app-modal')).toHaveCount(0);
 
     await page.locator('.tab-button[data-tab=home]').click();
     await expect(page.locator('home-page .home-order')).toBeVisible();

@@ -11,7 +11,7 @@
  * defines (its later half included), so the app never meets this copy's classes for its own
  * tags; it reports which tags it defined, for the test to check.
  */
-import { alertController, initialize } from '@ionic/core/components';
+import { alertController, initialize, modalController } from '@ionic/core/components';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-avatar.js';
 import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
@@ -26,6 +26,7 @@ import { defineCustomElement as defineItem } from '@ionic/core/components/ion-it
 import { defineCustomElement as defineLabel } from '@ionic/core/components/ion-label.js';
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineListHeader } from '@ionic/core/components/ion-list-header.js';
+import { defineCustomElement as defineModal } from '@ionic/core/components/ion-modal.js';
 import { defineCustomElement as defineNote } from '@ionic/core/components/ion-note.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { defineCustomElement as defineSearchbar } from '@ionic/core/components/ion-searchbar.js';
@@ -47,6 +48,7 @@ const components: Record<string, () => void> = {
   'ion-label': defineLabel,
   'ion-list': defineList,
   'ion-list-header': defineListHeader,
+  'ion-modal': defineModal,
   'ion-note': defineNote,
   'ion-row': defineRow,
   'ion-searchbar': defineSearchbar,
@@ -91,6 +93,16 @@ export function defineKit(tags: string[]): KitDefinitions {
   for (const tag of tags) components[tag]();
   const defined = watched.filter((tag) => !known.has(tag) && customElements.get(tag));
   return { defined, mode };
+}
+
+/**
+ * Presents `screen` in the kit's own modal (defined with `defineKit` first), without animation, as
+ * the kit presents a screen element given to its modal controller; the modal is marked `kit-copy`.
+ */
+export async function presentKitModal(screen: HTMLElement): Promise<void> {
+  const modal = await modalController.create({ component: screen, animated: false });
+  modal.classList.add('kit-copy');
+  await modal.present();
 }
 
 /**

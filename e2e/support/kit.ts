@@ -1,5 +1,5 @@
 import { readFileSync } from 'node:fs';
-import { expect, type Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { KitDefinitions } from '../kit/kit-components.ts';
 import { KIT_BUNDLE_FILE, KIT_BUNDLE_PATH } from '../kit/kit-bundle.ts';
 import { APP_ORIGIN } from './app.ts';
@@ -20,6 +20,7 @@ export type KitTag =
   | 'ion-label'
   | 'ion-list'
   | 'ion-list-header'
+  | 'ion-modal'
   | 'ion-note'
   | 'ion-row'
   | 'ion-searchbar'
@@ -49,6 +50,17 @@ export async function defineKit(page: Page, tags: KitTag[]): Promise<string[]> {
   expect(result.mode).toBe(appMode);
   expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(appMode);
   return result.defined;
+}
+
+/**
+ * Moves the screen that `screen` finds into the kit's own modal (from the test-only bundle, which
+ * `defineKit` must have loaded with `ion-modal`), presented without animation.
+ */
+export async function presentInKitModal(screen: Locator): Promise<void> {
+  await screen.evaluate(async (element, path) => {
+    const kit = (await import(path)) as { presentKitModal(screen: HTMLElement): Promise<void> };
+    await kit.presentKitModal(element as HTMLElement);
+  }, KIT_BUNDLE_PATH);
 }
 
 /**

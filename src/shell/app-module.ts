@@ -4,6 +4,7 @@ import type { LaunchScreen } from '../platform/launch-screen.ts';
 import { LimitedHttpClient } from '../platform/limited-http-client.ts';
 import { platformFacilities, type PlatformFacilities } from '../platform/platform-facilities.ts';
 import type { AppFacilities } from './app-facilities.ts';
+import { AppModalPresenter } from './app-modal.ts';
 import { AppTabs } from './app-tabs.ts';
 import { TABS } from './tabs.ts';
 import { idleMoment } from '../screens/idle.ts';
@@ -13,7 +14,6 @@ import {
   AppRootNavigation,
   IonicActionSheetPresenter,
   AppAlertPresenter,
-  IonicModalPresenter,
   hideScreensBehindOverlays,
   warmUpOverlays,
 } from './ionic-navigation.ts';
@@ -40,7 +40,7 @@ export class AppModule {
       // Every request of the app keeps the time limit and its reply's byte limit, whichever client sends it.
       http: new LimitedHttpClient(shared.http),
       console: log,
-      modals: new IonicModalPresenter(),
+      modals: new AppModalPresenter(),
       alerts: new AppAlertPresenter(),
       actionSheets: new IonicActionSheetPresenter(),
       rootNav: this.rootNav,
@@ -90,14 +90,11 @@ export class AppModule {
         view?.removeEventListener('click', takeTabTaps);
         this.launchScreen.hide();
         // The kit's shared components (its container with its tap and back button handling among
-        // them): the start screen needed none. The screens made ahead come once they are defined:
-        // the Menu draws a detail ahead, whose header bar is the kit's, so that the first detail
-        // (and the first screen with the kit's header bar) finds the kit's drawing of it done once.
-        // A load that fails is reported; the screens' own loads try again.
-        const sharedKit = loadScreenKit().catch((error: unknown) => this.facilities.console.error(error));
+        // them): the start screen needed none. A load that fails is reported; the screens' own
+        // loads try again.
+        void loadScreenKit().catch((error: unknown) => this.facilities.console.error(error));
         if (!view) return;
         await idleMoment(view);
-        await sharedKit;
         tabs.makeAhead();
         await tabs.prefetch();
         await idleMoment(view);

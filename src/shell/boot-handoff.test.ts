@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { handOffBootLayer, screenDrawn, SHOWN_SCREEN_CHANGE, type ScreensInView } from './boot-handoff.ts';
+import { APP_READY_CLASS, BOOT_LAYER_ELEMENT, BOOT_LAYER_GONE_ATTRIBUTE } from './boot-layer.ts';
 
 /** Stands for one of the UI kit's components: defined, drawn once it carries the kit's class. */
 class KitPiece extends HTMLElement {}
@@ -22,7 +23,10 @@ async function settled(promise: Promise<unknown>): Promise<boolean> {
   return done;
 }
 
-afterEach(() => document.body.replaceChildren());
+afterEach(() => {
+  document.body.replaceChildren();
+  document.querySelector(BOOT_LAYER_ELEMENT)?.remove();
+});
 
 describe('screenDrawn', () => {
   it('waits for every kit component to be drawn and for the screen to be shown', async () => {
@@ -121,5 +125,42 @@ describe('handOffBootLayer', () => {
     document.body.append(root);
     await handOffBootLayer(root, screens, 10);
     expect(root.classList.contains('app-ready')).toBe(true);
+  });
+
+  it('takes the layer away and marks the root element ready once the screen is drawn, then taps the kept taps; the layer’s element goes when idle', async () => {
+    const layer = document.createElement(BOOT_LAYER_ELEMENT);
+    document.documentElement.append(layer);
+    const root = document.createElement('app-root');
+    const { screen, show } = screenWithBox();
+    const button = document.createElement('button');
+    let tapped = 0;
+    button.addEventListener('click', () => tapped++);
+    root.append(screen, button);
+    document.body.append(root);
+    window.appEarlyTaps = [{ x: 5, y: 5 }];
+    // What lies at the kept tap's place: the layer while it is shown, the button once it has gone.
+    const hit = vi
+      .spyOn(document, 'elementFromPoint')
+      .mockImplementation(() => (layer.hasAttribute(BOOT_LAYER_GONE_ATTRIBUTE) ? button : layer));
+    try {
+      const handedOff = handOffBootLayer(
+        root,
+        Object.assign(new EventTarget(), { shownScreen: () => Promise.resolve(screen) }),
+      );
+      expect(await settled(handedOff)).toBe(false);
+      expect(layer.hasAttribute(BOOT_LAYER_GONE_ATTRIBUTE)).toBe(false);
+      show();
+      root.classList.add('drawn');
+      await handedOff;
+    } finally {
+      hit.mockRestore();
+    }
+    expect(layer.hasAttribute(BOOT_LAYER_GONE_ATTRIBUTE)).toBe(true);
+    expect(root.classList.contains(APP_READY_CLASS)).toBe(true);
+    expect(tapped).toBe(1);
+    expect(window.appEarlyTaps).toEqual([]);
+    // Kept until then, so that the browser can still report its pictures as the largest paint.
+    expect(layer.isConnected).toBe(true);
+    await vi.waitFor(() => expect(layer.isConnected).toBe(false));
   });
 });

@@ -1,4 +1,5 @@
-import { APP_READY_CLASS } from './boot-layer.ts';
+import { whenIdle } from '../screens/idle.ts';
+import { APP_READY_CLASS, BOOT_LAYER_ELEMENT, BOOT_LAYER_GONE_ATTRIBUTE } from './boot-layer.ts';
 
 /** How long the boot layer may stay at most, should the start screen never be fully drawn. */
 export const BOOT_LAYER_MAX_MS = 3000;
@@ -149,9 +150,11 @@ async function shownScreenDrawn(
 }
 
 /**
- * Takes the start page's boot layer (the root element's generated box) away once the screen in
- * view is drawn under it (or after `BOOT_LAYER_MAX_MS` at most): the root element gets the class
- * `app-ready` at once, so that the next frame the browser paints shows the screen, whole, in the
+ * Takes the start page's boot layer (its element, `BOOT_LAYER_ELEMENT`) away once the screen in
+ * view is drawn under it (or after `BOOT_LAYER_MAX_MS` at most): the layer is marked gone
+ * (`BOOT_LAYER_GONE_ATTRIBUTE`; its element is removed at the next idle moment) and the root
+ * element gets the class `app-ready` at once, so that the next frame the browser paints shows the
+ * screen, whole, in the
  * layer's stead (its components hydrated and its pictures decoded: nothing of it is still to come).
  * The screen waited for is the one in view at each moment: a tab selected meanwhile is waited for
  * instead. The taps made on the layer meanwhile are then replayed on the screen
@@ -177,5 +180,10 @@ export async function handOffBootLayer(
     clearTimeout(timer);
   }
   root.classList.add(APP_READY_CLASS);
+  const layer = root.ownerDocument.querySelector(BOOT_LAYER_ELEMENT);
+  if (layer) {
+    layer.setAttribute(BOOT_LAYER_GONE_ATTRIBUTE, '');
+    whenIdle(() => layer.remove(), view);
+  }
   replayEarlyTaps(root, view);
 }

@@ -2,16 +2,15 @@
  * Makes the start page's boot layer at build time (Node), from the app itself: the start screen
  * drawn by the app's own templates (`boot-layer-render.ts`), its UI kit components drawn by the
  * kit's own server renderer (`@ionic/core/hydrate`) in each of the kit's looks, and the app's
- * built style sheet. Each look becomes one SVG picture that lays that markup out with those styles
- * at the size it is shown (`bootLayerSvg`); the start page shows the picture of its look
- * (`bootLayerCss`).
+ * built style sheet. Each look becomes that markup with the styles that match it (`bootLayerMarkup`),
+ * which the start page carries inert in a template and its head script shows before the first
+ * paint (see `boot-layer.ts`).
  */
-import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
 import { renderToString } from '@ionic/core/hydrate';
 import { Window } from 'happy-dom';
 import * as icons from 'ionicons/icons';
 import postcss, { type Rule } from 'postcss';
+import selectorParser from 'postcss-selector-parser';
 import { PurgeCSS } from 'purgecss';
 import purgeHtml from 'purgecss-from-html';
 import { createServer, type InlineConfig } from 'vite';
@@ -48,13 +47,6 @@ export function iconSvg(name: string): string {
   return data.slice(prefix.length);
 }
 
-/** A picture of the app's content as a data address, by its address in the app ("assets/…"). */
-function pictureData(assetsDir: string, src: string): string {
-  const file = join(assetsDir, src.replace(/^assets\//, ''));
-  const type = src.endsWith('.png') ? 'image/png' : src.endsWith('.svg') ? 'image/svg+xml' : 'image/jpeg';
-  return `data:${type};base64,${readFileSync(file).toString('base64')}`;
-}
-
 /**
  * The markup with the addresses in its style attributes written without quotes: the kit's renderer
  * reads those styles and would write quoted addresses back unescaped.
@@ -82,8 +74,8 @@ const STYLE_PICTURE = /url\((["']?)(assets\/[^"')]+)\1\)/g;
 
 /**
  * The app's own pictures ("assets/…") that the start screen shows, in the order of the markup:
- * those the layer carries, which the start page has the browser fetch at once, so that the screen
- * finds them when it draws itself under the layer.
+ * those the layer shows, which the start page has the browser fetch at once, with the page, so that
+ * the layer and then the screen drawn under it find them there.
  */
 export function layerPictureAddresses(markup: string): string[] {
   const view = new Window();
@@ -100,25 +92,6 @@ export function layerPictureAddresses(markup: string): string[] {
     return [...addresses];
   } finally {
     void view.happyDOM.close();
-  }
-}
-
-/**
- * Puts the pictures of the app's content into the document as data addresses (a picture in an SVG
- * picture loads nothing from outside); of a carousel, only the first slide keeps its picture, the
- * others being out of view.
- */
-function embedPictures(document: Document, assetsDir: string): void {
-  for (const img of document.querySelectorAll(LATER_SLIDE_PICTURES)) img.removeAttribute('src');
-  for (const img of document.querySelectorAll('img[src^="assets/"]')) {
-    img.setAttribute('src', pictureData(assetsDir, img.getAttribute('src') ?? ''));
-  }
-  for (const element of document.querySelectorAll('[style*="assets/"]')) {
-    const style = element.getAttribute('style') ?? '';
-    element.setAttribute(
-      'style',
-      style.replace(STYLE_PICTURE, (_all, _quote, src: string) => `url("${pictureData(assetsDir, src)}")`),
-    );
   }
 }
 
@@ -204,39 +177,22 @@ export async function stylesFor(markup: string, css: string): Promise<string> {
   return result?.css ?? css;
 }
 
-/**
- * Takes out of the document the elements that the styles lay out with no box of their own
- * (`display: contents` and nothing else), putting their children in their place: the layout is the
- * same, and a picture's layout of such elements costs the browser several times that of the rest
- * of the screen.
- */
-function unwrapContentsBoxes(document: Document, css: string): void {
-  postcss.parse(css).walkRules((rule: Rule) => {
-    const declarations = rule.nodes.filter((node) => node.type === 'decl');
-    if (declarations.length !== 1 || declarations[0]?.prop !== 'display') return;
-    if (declarations[0].value.trim() !== 'contents' || rule.parent?.type !== 'root') return;
-    for (const selector of rule.selectors) {
-      for (const element of document.querySelectorAll(selector)) element.replaceWith(...element.childNodes);
-    }
-  });
-}
-
-/** States a picture is never in: hovered, focused, pressed. */
-const NEVER_IN_A_PICTURE = /:(hover|focus|focus-visible|focus-within|active)\b/;
+/** States the layer is never shown in: hovered, focused, pressed. */
+const NEVER_IN_THE_LAYER = /:(hover|focus|focus-visible|focus-within|active)\b/;
 /** What a selector can match only while drawing (generated boxes, the browser's own parts). */
 const DRAWN_PARTS =
   /::?(before|after|placeholder|selection|marker|backdrop|-webkit-[\w-]+|-moz-[\w-]+)(\([^)]*\))?/g;
 
 /**
  * Only the rules that style something of the document: a selector stays when it matches an
- * element (its generated boxes counted with it) and is not one of a state that a picture is never
- * in; a selector the DOM cannot read stays too. The document element stands for the picture's
+ * element (its generated boxes counted with it) and is not one of a state that the layer is never
+ * shown in; a selector the DOM cannot read stays too. The document element stands for the layer's
  * root, which the style sheet's `:root` rules reach.
  */
 function matchingCss(document: Document, css: string): string {
   const root = postcss.parse(css);
   const matches = (selector: string) => {
-    if (NEVER_IN_A_PICTURE.test(selector)) return false;
+    if (NEVER_IN_THE_LAYER.test(selector)) return false;
     const element = selector.replace(DRAWN_PARTS, '').trim() || '*';
     try {
       return document.querySelector(element) !== null;
@@ -257,17 +213,114 @@ function matchingCss(document: Document, css: string): string {
   return root.toString();
 }
 
+/** The layer's stand-ins for the document's root and body elements. */
+const LAYER_HTML = 'layer-html';
+const LAYER_BODY = 'layer-body';
+
 /**
- * One look's picture: the markup and styles in an SVG's foreign object (as XHTML, which is what
- * an SVG picture can hold), laid out at the size the picture is shown. Every icon gets the icon
- * set's drawing, as the kit's icon would load it, and the pictures come along as data.
+ * The name an element of the start screen takes in the layer: the document's root and body become
+ * elements of the layer's own (a shadow root has neither), and every custom element (the app's
+ * and the kit's) takes a name that no code ever defines, so that the app's code, once loaded,
+ * upgrades nothing of the layer. Other names stay.
  */
-export function bootLayerSvg(options: {
+export function layerElementName(name: string): string {
+  const lower = name.toLowerCase();
+  if (lower === 'html') return LAYER_HTML;
+  if (lower === 'body') return LAYER_BODY;
+  return lower.includes('-') && !lower.startsWith('layer-') ? `layer-${lower}` : lower;
+}
+
+/** The selectors of `css` written for the layer's element names (`:root` is its root element). */
+export function layerCss(css: string): string {
+  const rename = selectorParser((selectors) => {
+    selectors.walkTags((tag) => {
+      tag.value = layerElementName(tag.value);
+    });
+    selectors.walkPseudos((pseudo) => {
+      if (pseudo.value.toLowerCase() === ':root')
+        pseudo.replaceWith(selectorParser.tag({ value: LAYER_HTML }));
+    });
+  });
+  const root = postcss.parse(css);
+  root.walkRules((rule: Rule) => {
+    if (rule.parent?.type === 'atrule' && /keyframes$/.test((rule.parent as postcss.AtRule).name)) return;
+    rule.selector = rename.processSync(rule.selector);
+  });
+  return root.toString();
+}
+
+/** The custom properties that a value reads (`var(--name…)`). */
+const READ_PROPERTY = /var\(\s*(--[\w-]+)/g;
+
+/**
+ * The styles without the custom properties that nothing of the layer reads: neither a property
+ * of the styles nor one of the markup's style attributes, directly or through another custom
+ * property that is read. The UI kit sets hundreds of them on the root, which every element of the
+ * layer would inherit.
+ */
+export function withoutUnreadProperties(css: string, markup: string): string {
+  const root = postcss.parse(css);
+  const custom: Array<{ prop: string; value: string }> = [];
+  const read = new Set<string>();
+  const readIn = (value: string) => {
+    for (const [, name] of value.matchAll(READ_PROPERTY)) if (name) read.add(name);
+  };
+  readIn(markup);
+  root.walkDecls((declaration) => {
+    if (declaration.prop.startsWith('--')) custom.push({ prop: declaration.prop, value: declaration.value });
+    else readIn(declaration.value);
+  });
+  for (let size = -1; size !== read.size;) {
+    size = read.size;
+    for (const { prop, value } of custom) if (read.has(prop)) readIn(value);
+  }
+  root.walkDecls((declaration) => {
+    if (declaration.prop.startsWith('--') && !read.has(declaration.prop)) declaration.remove();
+  });
+  root.walkRules((rule) => {
+    if (rule.nodes.length === 0) rule.remove();
+  });
+  root.walkAtRules((rule) => {
+    if (rule.nodes && rule.nodes.length === 0) rule.remove();
+  });
+  return root.toString();
+}
+
+/** The elements a person could reach with the keyboard. */
+const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex], [contenteditable]';
+
+/**
+ * Gives the elements in the document's body their names in the layer (`layerElementName`), in place: the
+ * attributes and children go along.
+ */
+function renameElements(document: Document): void {
+  const elements = [...document.body.querySelectorAll('*')].filter(
+    (element) => element.namespaceURI === XHTML && layerElementName(element.localName) !== element.localName,
+  );
+  // The deepest first, so that each one's children are already renamed when it moves them.
+  for (const element of elements.reverse()) {
+    const renamed = document.createElement(layerElementName(element.localName));
+    for (const attribute of [...element.attributes]) renamed.setAttribute(attribute.name, attribute.value);
+    renamed.append(...element.childNodes);
+    element.replaceWith(renamed);
+  }
+}
+
+/**
+ * One look's layer, as the contents of the start page's two `<template>`s for it: the styles that
+ * match the start screen (a `<style>` element) and its markup, to be put into the shadow root of an element that covers
+ * the viewport (`native-bridge.js`), where the page's own browser lays it out at the viewport's
+ * size, its safe areas included. In the markup the document's root and body are elements of the
+ * layer's own, carrying the look's classes, and every custom element is renamed
+ * (`layerElementName`), the styles with them. Every icon gets the icon set's drawing, as the
+ * kit's icon would load it; the pictures stay files (the start page preloads them), of a carousel
+ * only the first slide's, the others being out of view. Nothing in it can take the keyboard's
+ * focus.
+ */
+export function bootLayerMarkup(options: { markup: string; css: string; rootClass: string }): {
+  style: string;
   markup: string;
-  css: string;
-  rootClass: string;
-  assetsDir: string;
-}): string {
+} {
   const view = new Window();
   try {
     const document = view.document;
@@ -280,30 +333,38 @@ export function bootLayerSvg(options: {
         'class="ionicon s-ion-icon"',
       );
     }
-    embedPictures(document as unknown as Document, options.assetsDir);
-    unwrapContentsBoxes(document as unknown as Document, options.css);
+    for (const img of document.querySelectorAll(LATER_SLIDE_PICTURES)) img.removeAttribute('src');
+    // The pictures are decoded as they are painted, so that the first paint after they have come
+    // shows them (not a frame later).
+    for (const img of document.querySelectorAll('img[src]')) img.setAttribute('decoding', 'sync');
     // The content area's offsets under a see-through header are measured in the browser: the
     // renderer marks them unknown (-1px); the start screen's content lies under no header.
     for (const content of document.querySelectorAll('ion-content[style*="--offset-"]')) {
       const style = content.getAttribute('style') ?? '';
       content.setAttribute('style', style.replace(/(--offset-(?:top|bottom)):\s*-1px/g, '$1: 0px'));
     }
-    const html = document.createElementNS(XHTML, 'html');
-    html.setAttribute('class', options.rootClass);
-    html.setAttribute('lang', 'en');
-    html.setAttribute('dir', 'ltr');
-    const head = document.createElementNS(XHTML, 'head');
-    const style = document.createElementNS(XHTML, 'style');
-    // A picture does not scroll: no scroll bars, which a phone draws over the content only when
-    // scrolled and a picture would draw beside it.
+    for (const element of document.querySelectorAll(FOCUSABLE)) element.setAttribute('tabindex', '-1');
     document.documentElement.setAttribute('class', options.rootClass);
-    style.textContent = `${matchingCss(document as unknown as Document, options.css)}\n*{scrollbar-width:none}`;
-    head.append(style);
-    const body = document.createElementNS(XHTML, 'body');
+    const css = layerCss(
+      withoutUnreadProperties(
+        matchingCss(document as unknown as Document, options.css),
+        document.body.innerHTML,
+      ),
+    );
+    renameElements(document as unknown as Document);
+    const root = document.createElement(LAYER_HTML);
+    root.setAttribute('class', options.rootClass);
+    root.setAttribute('lang', 'en');
+    root.setAttribute('dir', 'ltr');
+    const body = document.createElement(LAYER_BODY);
     body.append(...document.body.childNodes);
-    html.append(head, body);
-    const xhtml = new view.XMLSerializer().serializeToString(html);
-    return `<svg xmlns="http://www.w3.org/2000/svg" width="100%" height="100%" class="${options.rootClass}"><foreignObject x="0" y="0" width="100%" height="100%">${xhtml}</foreignObject></svg>`;
+    root.append(body);
+    // What the browser's own style sheet gives a document's root and body, below every style of
+    // the page. The layer does not scroll: no scroll bars.
+    const base = `@layer layer-base{${LAYER_HTML},${LAYER_BODY}{display:block}${LAYER_BODY}{margin:8px}}`;
+    const style = document.createElement('style');
+    style.textContent = `${base}\n${css}\n*{scrollbar-width:none}`;
+    return { style: style.outerHTML, markup: root.outerHTML };
   } finally {
     void view.happyDOM.close();
   }

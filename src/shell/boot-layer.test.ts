@@ -1,21 +1,31 @@
 // @vitest-environment happy-dom
-import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { bootLayerSvg, layerPictureAddresses, layeredKitCss } from './boot-layer-build.ts';
-import { APP_READY_CLASS, BOOT_LOOK_ATTRIBUTE, bootLayerCss } from './boot-layer.ts';
+import { bootLayerMarkup, layerPictureAddresses, layeredKitCss } from './boot-layer-build.ts';
+import {
+  BOOT_LAYER_ELEMENT,
+  BOOT_LAYER_GONE_ATTRIBUTE,
+  bootLayerCss,
+  bootLayerTemplateId,
+} from './boot-layer.ts';
 
 describe('the boot layer', () => {
-  it('is the root element’s generated box, in the look the head script marked, gone once ready', () => {
-    const css = bootLayerCss({ md: 'url("md.svg")', ios: 'url("ios.svg")' });
-    const box = `app-root:not(.${APP_READY_CLASS})::after`;
-    expect(css.startsWith(`${box}{content:"";position:fixed;inset:0;`)).toBe(true);
-    expect(css).toContain(`html[${BOOT_LOOK_ATTRIBUTE}="ios"] ${box}{background:url("ios.svg")`);
-    // Material wherever the head script marked no other look.
-    expect(css.indexOf('md.svg')).toBeLessThan(css.indexOf('ios.svg'));
+  it('is an element fixed over the whole viewport, above the app, laid out and painted on its own', () => {
+    const css = bootLayerCss();
+    expect(css.startsWith(`${BOOT_LAYER_ELEMENT}{`)).toBe(true);
+    expect(css).toContain('position:fixed;inset:0;');
+    expect(css).toContain('contain:strict');
     // It takes the taps made on it (they are kept and replayed on the screen).
-    expect(css).not.toContain('pointer-events');
-    // The safe areas of a notched phone keep the header bar's and the tab bar's colours.
-    expect(css).toContain('calc(100% - var(--ion-safe-area-top, 0px) - var(--ion-safe-area-bottom, 0px))');
+    expect(css.split(`${BOOT_LAYER_ELEMENT}[${BOOT_LAYER_GONE_ATTRIBUTE}]`)[0]).not.toContain(
+      'pointer-events',
+    );
+    // Marked gone, it paints nothing and takes no tap.
+    expect(css).toContain(
+      `${BOOT_LAYER_ELEMENT}[${BOOT_LAYER_GONE_ATTRIBUTE}]{content-visibility:hidden;background:none;pointer-events:none}`,
+    );
+    const ids = (['md', 'ios'] as const).flatMap((look) =>
+      (['style', 'markup'] as const).map((part) => bootLayerTemplateId(look, part)),
+    );
+    expect(new Set(ids).size).toBe(4);
   });
 
   it.each([
@@ -45,8 +55,7 @@ describe('the boot layer', () => {
   });
 });
 
-describe('a look’s picture', () => {
-  const assetsDir = join(import.meta.dirname, '../assets');
+describe('a look’s layer', () => {
   const markup = [
     '<app-root><ion-app><app-tabs>',
     '<ion-icon name="cart"><div class="icon-inner"></div></ion-icon>',
@@ -54,48 +63,77 @@ describe('a look’s picture', () => {
     '<div class="swiper-slide"><img src="assets/img/banners/banner-home-default.png" alt="1 &amp; 2"></div>',
     '<div class="swiper-slide"><img src="assets/img/banners/tomates-frescos.png" alt="2"></div>',
     '<ion-content style="--offset-top: -1px; --offset-bottom: -1px;"></ion-content>',
+    '<button type="button" class="tab-button" tabindex="0">Menú</button><a href="#x">x</a>',
+    '<div class="wide" style="width: var(--a)"></div>',
     '</app-tabs></ion-app></app-root>',
   ].join('');
-  const svg = bootLayerSvg({
+  const layer = bootLayerMarkup({
     markup,
-    css: 'app-tabs{display:contents} ion-app > ion-icon{color:red} .nowhere{color:blue} ion-app:hover, html.md ion-app::before{color:green} /* note */',
+    css: '@layer kit-hosts{ion-icon{color:pink}} :root{--a:1;--unread:0} html.md{--b:var(--c);--c:2} body{margin:0} app-tabs{display:contents} app-tabs > ion-icon{color:red;width:var(--b)} .nowhere{color:blue} ion-app:hover, html.md ion-app::before{color:green} :not(ion-app) > .home-avatar{color:gold} /* note */ @keyframes spin{from{opacity:0}to{opacity:1}}',
     rootClass: 'md',
-    assetsDir,
   });
-  const picture = new DOMParser().parseFromString(svg, 'image/svg+xml');
-  const xhtml = (selector: string) => [...picture.querySelectorAll(selector)];
+  const template = document.createElement('template');
+  template.innerHTML = layer.style + layer.markup;
+  const content = template.content;
+  const styles = content.querySelector('style')?.textContent ?? '';
 
-  it('is well-formed XHTML in an SVG picture, with its styles and the look on both roots', () => {
-    expect(picture.querySelector('parsererror')).toBeNull();
-    expect(picture.documentElement.getAttribute('class')).toBe('md');
-    expect(xhtml('foreignObject > html')[0]?.getAttribute('class')).toBe('md');
-    const styles = xhtml('head > style')[0]?.textContent ?? '';
-    expect(styles).toContain('ion-app > ion-icon{color:red}');
-    // Only what styles an element of the screen, in a state a picture can be in.
-    expect(styles).toContain('html.md ion-app::before{color:green}');
+  it('holds its style and the screen under a root and body of its own, carrying the look', () => {
+    expect([...content.children].map((element) => element.localName)).toEqual(['style', 'layer-html']);
+    expect(content.querySelector('layer-html')?.getAttribute('class')).toBe('md');
+    expect(content.querySelector('layer-html > layer-body > layer-app-root > layer-ion-app')).not.toBeNull();
+    expect(layer.style + layer.markup).not.toMatch(/<script/i);
+  });
+
+  it('renames every custom element, so that no code of the app upgrades one, and styles them by their new names', () => {
+    const names = [...content.querySelectorAll('*')].map((element) => element.localName);
+    expect(names.filter((name) => name.includes('-') && !name.startsWith('layer-'))).toEqual([]);
+    expect(names).toContain('layer-app-tabs');
+    expect(styles).toContain('layer-html{--a:1}');
+    expect(styles).toContain('layer-html.md{--b:var(--c);--c:2}');
+    expect(styles).toContain('layer-body{margin:0}');
+    expect(styles).toContain('layer-app-tabs > layer-ion-icon{color:red;width:var(--b)}');
+    expect(styles).toContain(':not(layer-ion-app) > .home-avatar{color:gold}');
+    expect(styles).toContain('from{opacity:0}');
+  });
+
+  it('keeps only what styles an element of the screen, in a state the layer is shown in', () => {
+    expect(styles).toContain('layer-html.md layer-ion-app::before{color:green}');
     expect(styles).not.toMatch(/nowhere|:hover|note/);
-    expect(svg).not.toMatch(/<script/i);
+    // Custom properties that nothing reads, directly or through another one, are left out.
+    expect(styles).not.toContain('--unread');
+    // The browser's own styles of a root and a body, below every other style.
+    expect(styles.indexOf('@layer layer-base{')).toBeLessThan(styles.indexOf('@layer kit-hosts'));
   });
 
-  it('carries its pictures as data, the carousel’s first slide only, and the icon set’s icons', () => {
-    const [first, second] = xhtml('img');
-    expect(first?.getAttribute('src')).toMatch(/^data:image\/png;base64,iVBOR/);
+  it('shows its pictures from their files, the carousel’s first slide only, and the icon set’s icons', () => {
+    const [first, second] = content.querySelectorAll('img');
+    expect(first?.getAttribute('src')).toBe('assets/img/banners/banner-home-default.png');
+    // Painted in the first frame after it has come.
+    expect(first?.getAttribute('decoding')).toBe('sync');
     expect(first?.getAttribute('alt')).toBe('1 & 2');
     expect(second?.hasAttribute('src')).toBe(false);
-    expect(xhtml('.home-avatar')[0]?.getAttribute('style')).toMatch(/url\("data:image\/png;base64,/);
-    expect(xhtml('ion-icon .icon-inner svg')).toHaveLength(1);
+    expect(content.querySelector('.home-avatar')?.getAttribute('style')).toContain(
+      'url(assets/img/avatar.png)',
+    );
+    expect(content.querySelectorAll('layer-ion-icon .icon-inner svg')).toHaveLength(1);
   });
 
-  it('names for the start page to fetch at once the files of the pictures it carries, and only those', () => {
+  it('has nothing that takes the keyboard’s focus', () => {
+    const reachable = [...content.querySelectorAll('button, a[href], [tabindex]')];
+    expect(reachable).toHaveLength(2);
+    for (const element of reachable) expect(element.getAttribute('tabindex')).toBe('-1');
+  });
+
+  it('names for the start page to fetch at once the files of the pictures it shows, and only those', () => {
     expect(layerPictureAddresses(markup)).toEqual([
       'assets/img/avatar.png',
       'assets/img/banners/banner-home-default.png',
     ]);
   });
 
-  it('lays out what a browser would: no box-less wrappers, content offsets of a screen without a see-through header', () => {
-    expect(xhtml('app-tabs')).toHaveLength(0);
-    expect(xhtml('ion-app > ion-icon')).toHaveLength(1);
-    expect(xhtml('ion-content')[0]?.getAttribute('style')).toBe('--offset-top: 0px; --offset-bottom: 0px;');
+  it('has the content offsets of a screen without a see-through header', () => {
+    expect(content.querySelector('layer-ion-content')?.getAttribute('style')).toBe(
+      '--offset-top: 0px; --offset-bottom: 0px;',
+    );
   });
 });

@@ -1,19 +1,23 @@
 /**
- * The boot layer: the start tab's first screen carried in the start page as a style, so that the
- * browser paints it with the page, before any of the app's code has run; the app draws the real
- * screen under it and then takes it away (`boot-handoff.ts`). It is made at build time from the
- * app's own templates and styles and the UI kit's own drawing of its components
- * (`boot-layer-build.ts`), one picture per look of the kit.
+ * The boot layer: the start tab's first screen carried in the start page, so that the browser
+ * paints it with the page, before any of the app's code has run; the app draws the real screen
+ * under it and then takes it away (`boot-handoff.ts`). It is made at build time from the app's
+ * own templates and styles and the UI kit's own drawing of its components
+ * (`boot-layer-build.ts`), one per look of the kit.
  *
- * The start page's body holds only the empty root element and the scripts, so the layer has no
- * element of its own: it is the root element's generated box (`::after`), whose background is the
- * picture of the look that the start page's head script found (the kit's own rule, see
- * `native-bridge.js`), marked on the document element as `data-boot-look`. Being a generated box
- * with no text of its own, it is not in the accessibility tree. It takes the taps made on it,
- * which the start page keeps and the app replays on the real screen (`boot-handoff.ts`).
+ * The start page's body holds only the empty root element and the scripts, so the layer lives
+ * outside it: the page's head carries each look's styles and markup inert, in `<template>`s
+ * (`bootLayerTemplateId`), and the head script (`native-bridge.js`), which runs before the body is
+ * parsed, puts those of the look it found (the kit's own rule), marked on the document element
+ * as `data-boot-look`, into the shadow root of an element of its own (`BOOT_LAYER_ELEMENT`) that
+ * it adds after the head. The shadow root keeps the layer's styles and the page's apart both
+ * ways; the browser lays the layer out at the viewport's size, safe areas included, as it lays out
+ * the screen. The element is hidden from screen readers, and nothing in it takes the keyboard's
+ * focus. It takes the taps made on it, which the start page keeps and the app replays on the real
+ * screen (`boot-handoff.ts`).
  */
 
-/** The root element's class that takes the layer away. */
+/** The root element's class that the app sets when it takes the layer away. */
 export const APP_READY_CLASS = 'app-ready';
 
 /** The UI kit's looks: Material (Android and elsewhere) and iOS. */
@@ -23,34 +27,35 @@ export type BootLook = (typeof BOOT_LOOKS)[number];
 /** The document element's attribute in which the head script writes the look. */
 export const BOOT_LOOK_ATTRIBUTE = 'data-boot-look';
 
-/**
- * The start page's meta element that names each look's picture ("md=build/… ios=build/…"), before
- * the head script, which starts loading the picture of its look at once: so the picture is loaded
- * and laid out while the page still waits for its style sheet.
- */
-export const BOOT_LAYER_META = 'boot-layer-pictures';
+/** The element that holds the layer in its shadow root, a child of the document element. */
+export const BOOT_LAYER_ELEMENT = 'boot-layer';
+
+/** What a template of the start page holds of a look's layer: its style or its markup. */
+export type BootLayerPart = 'style' | 'markup';
 
 /**
- * The start page's style for the layer: the root element's generated box, shown until the app
- * marks the root element `app-ready`, with the picture of its look (`pictures`, CSS images by
- * look; Material where the head script marked none). The picture lies between the safe areas of
- * a notched phone, which keep the header bar's and the tab bar's colours.
+ * The attribute that the hand-over puts on the layer's element when it takes the layer away: from
+ * then on the layer is neither painted nor hit, and the element goes at the next idle moment. It
+ * stays until then because the browser reports a picture as the page's largest paint only if it is
+ * still in the document when the report is made, and removed at once, the layer's pictures would
+ * never count: the screen's same pictures, shown later, would.
  */
-export function bootLayerCss(pictures: Record<BootLook, string>): string {
-  const top = 'var(--ion-safe-area-top, 0px)';
-  const bottom = 'var(--ion-safe-area-bottom, 0px)';
-  const box = `app-root:not(.${APP_READY_CLASS})::after`;
-  const layers = (picture: string) =>
-    [
-      `${picture} 0 ${top} / 100% calc(100% - ${top} - ${bottom}) no-repeat`,
-      `linear-gradient(var(--ion-toolbar-background, #fff), var(--ion-toolbar-background, #fff)) 0 0 / 100% ${top} no-repeat`,
-      `linear-gradient(var(--ion-tab-bar-background, #fff), var(--ion-tab-bar-background, #fff)) 0 100% / 100% ${bottom} no-repeat`,
-      'var(--app-cream, #fff)',
-    ].join(',');
-  return [
-    `${box}{content:"";position:fixed;inset:0;z-index:10000;background:${layers(pictures.md)}}`,
-    ...BOOT_LOOKS.filter((look) => look !== 'md').map(
-      (look) => `html[${BOOT_LOOK_ATTRIBUTE}="${look}"] ${box}{background:${layers(pictures[look])}}`,
-    ),
-  ].join('');
+export const BOOT_LAYER_GONE_ATTRIBUTE = 'data-gone';
+
+/** The id of the start page's template that holds a part of a look's layer. */
+export function bootLayerTemplateId(look: BootLook, part: BootLayerPart): string {
+  return `boot-layer-${look}-${part}`;
+}
+
+/**
+ * The start page's style for the layer's element: fixed over the whole viewport, above the app,
+ * with the page's background colour under it. Its layout and painting are its own (`contain`), so
+ * that the layer's fixed elements are placed in it and nothing of it reaches the page's layout.
+ * Taken away (`BOOT_LAYER_GONE_ATTRIBUTE`), it keeps its boxes but paints nothing and takes no tap.
+ */
+export function bootLayerCss(): string {
+  return (
+    `${BOOT_LAYER_ELEMENT}{display:block;position:fixed;inset:0;z-index:10000;contain:strict;background:var(--app-cream,#fff)}` +
+    `${BOOT_LAYER_ELEMENT}[${BOOT_LAYER_GONE_ATTRIBUTE}]{content-visibility:hidden;background:none;pointer-events:none}`
+  );
 }

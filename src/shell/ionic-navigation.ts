@@ -1,32 +1,16 @@
-import { actionSheetController, modalController } from '@ionic/core/components';
+import { actionSheetController } from '@ionic/core/components';
 import { ALERT_DID_DISMISS, ALERT_WILL_PRESENT } from './app-alert-events.ts';
+import { MODAL_EVENTS } from './app-modal.ts';
 import { loadLaterUiKit } from './ionic.ts';
-import {
-  alertEnterAnimation,
-  iosAlertEnterAnimation,
-  isMaterialMode,
-  modalEnterAnimation,
-} from './overlay-animations.ts';
+import { alertEnterAnimation, iosAlertEnterAnimation, isMaterialMode } from './overlay-animations.ts';
 import type {
   ActionSheetPresenter,
   AlertPresenter,
   DialogButton,
-  ModalHandle,
-  ModalPresenter,
-  ModalScreenFactory,
-  PresentableModal,
   RootNavigation,
   TabBar,
 } from './navigation.ts';
-
-/**
- * Whether the customer asked the system for less motion. The UI kit's overlays animate with the
- * Web Animations API, which the style sheet's reduced-motion rule does not reach, so each overlay
- * is made without its animation then.
- */
-export function prefersReducedMotion(): boolean {
-  return typeof matchMedia === 'function' && matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
+import { prefersReducedMotion } from './reduced-motion.ts';
 
 /** Runs a dialog button's handler through the error handler if it throws, and lets the dialog close. */
 function toIonicButtons(buttons: DialogButton[]) {
@@ -38,82 +22,6 @@ function toIonicButtons(buttons: DialogButton[]) {
       return true;
     },
   }));
-}
-
-/**
- * The enter animation for an overlay that animates: ours in Material mode (its parts have their
- * own durations, which the kit's "no animation" would not reach, so it is never given then).
- */
-function enterAnimation<T>(animated: boolean, material: T): T | undefined {
-  return animated && isMaterialMode() ? material : undefined;
-}
-
-/**
- * Lets the UI kit know when one of our screens has rendered: the kit asks an element it puts in a
- * modal for `componentOnReady()` and, for an element without it, waits for the next frame before
- * the modal comes in. A screen of ours renders in the microtasks after it is connected.
- */
-function readyOnceRendered(screen: HTMLElement): void {
-  const element = screen as HTMLElement & {
-    componentOnReady?: () => Promise<HTMLElement>;
-    updateComplete?: Promise<unknown>;
-  };
-  element.componentOnReady ??= () => Promise.resolve(element.updateComplete).then(() => element);
-}
-
-/**
- * Modals presented with Ionic's modal controller; the screen element is made by our own code, at
- * once. The overlays' components are among the UI kit's later ones: usually prefetched already,
- * otherwise loaded before the overlay is made.
- */
-export class IonicModalPresenter implements ModalPresenter {
-  create(factory: ModalScreenFactory, params: Record<string, unknown> = {}): PresentableModal {
-    return {
-      present: () => {
-        let modal: HTMLIonModalElement | undefined;
-        let dismissRequested = false;
-        let dismissListeners: Array<() => void> | undefined = [];
-        const closing = () => {
-          const listeners = dismissListeners ?? [];
-          dismissListeners = undefined;
-          for (const listener of listeners) listener();
-        };
-        const handle: ModalHandle = {
-          dismiss: () => {
-            dismissRequested = true;
-            // The screen's dismissal is fire and forget; the kit ends the animation on its own.
-            if (modal) void modal.dismiss();
-            else closing();
-          },
-          onDismiss: (listener) => void dismissListeners?.push(listener),
-        };
-        const screen = factory(handle, new Map(Object.entries(params)));
-        readyOnceRendered(screen);
-        const animated = !prefersReducedMotion();
-        // Presenting is fire and forget for the screen; a failure reaches the error handler as an
-        // unhandled rejection.
-        void loadLaterUiKit()
-          .then(() =>
-            modalController.create({
-              component: screen,
-              animated,
-              enterAnimation: enterAnimation(animated, modalEnterAnimation),
-              htmlAttributes: screen.dialogLabel ? { 'aria-label': screen.dialogLabel } : undefined,
-            }),
-          )
-          .then((created) => {
-            modal = created;
-            // However the modal closes ("Volver", the back button, Escape, a swipe), its screen hears of it.
-            created.addEventListener('ionModalWillDismiss', closing, { once: true });
-            // The screen is ours and made already: the modal need not wait frames for a
-            // framework to mount it before it comes in.
-            created.keepContentsMounted = true;
-            // A dismissal asked for before the modal existed still closes it.
-            return dismissRequested ? undefined : created.present();
-          });
-      },
-    };
-  }
 }
 
 /** The app's own alert's code (`app-alert.ts`), once loaded. */
@@ -157,55 +65,50 @@ export class IonicActionSheetPresenter implements ActionSheetPresenter {
 }
 
 /**
- * Loads the app's own alert's code, and makes one of the UI kit's overlays of each kind the app
- * shows (modal, action sheet) and removes it at once, never presented. The UI kit's first overlay of a kind pays for its style sheets, its first
+ * Loads the app's own alert's code, and makes one of the UI kit's action sheets and removes it at
+ * once, never presented. The UI kit's first overlay of a kind pays for its style sheets, its first
  * render and the first run of its code; done while the app is idle, that no longer delays the
- * customer's first tap on a menu section, an option or a branch. Nothing is shown and nothing
- * stays in the document; a warm-up that fails only leaves the first tap as it was.
+ * customer's first tap on an option or a branch. Nothing is shown and nothing stays in the
+ * document; a warm-up that fails only leaves the first tap as it was. (The app's own modal needs
+ * none: the detail drawn ahead has run its screen's code.)
  */
 export async function warmUpOverlays(): Promise<void> {
   await Promise.all([loadLaterUiKit(), loadAppAlert()]);
   const button = { text: '\u00a0', role: 'cancel' };
-  const makers = [
-    () => modalController.create({ component: document.createElement('div'), animated: false }),
-    () => actionSheetController.create({ header: '\u00a0', buttons: [button, button] }),
-  ];
+  const makers = [() => actionSheetController.create({ header: '\u00a0', buttons: [button, button] })];
   // One at a time, each removed as soon as it is made; none once the customer has an overlay up
   // (its kind has paid its first render then, and a second overlay would stand beside the real one).
-  const overlayUp = () => document.querySelector('ion-modal, app-alert, ion-action-sheet') !== null;
+  const overlayUp = () => document.querySelector('app-modal, app-alert, ion-action-sheet') !== null;
   for (const make of makers) {
     if (overlayUp()) return;
     (await make()).remove();
   }
-  warmUpEnterAnimations();
+  warmUpAlertAnimation();
 }
 
 /**
- * Builds and plays the enter animations of the modal and the alert once on elements outside the
- * document (nothing is drawn), so that their code has run before the first overlay comes in.
+ * Builds and plays the alert's enter animation once on elements outside the document (nothing is
+ * drawn), so that its code has run before the first alert comes in.
  */
-function warmUpEnterAnimations(): void {
-  for (const [enter, wrapper] of [
-    [modalEnterAnimation, 'modal-wrapper'],
-    [isMaterialMode() ? alertEnterAnimation : iosAlertEnterAnimation, 'alert-wrapper'],
-  ] as const) {
-    const base = document.createElement('div');
-    const part = document.createElement('div');
-    part.className = wrapper;
-    base.append(document.createElement('ion-backdrop'), part);
-    const animation = enter(base);
-    void animation.play();
-    animation.destroy();
-  }
+function warmUpAlertAnimation(): void {
+  const enter = isMaterialMode() ? alertEnterAnimation : iosAlertEnterAnimation;
+  const base = document.createElement('div');
+  const part = document.createElement('div');
+  part.className = 'alert-wrapper';
+  base.append(document.createElement('ion-backdrop'), part);
+  const animation = enter(base);
+  void animation.play();
+  animation.destroy();
 }
 
-/** The events with which the overlays the app shows come in and have gone: the kit's and its own alert's. */
+/**
+ * The events with which the overlays the app shows come in and have gone: its own modal's and
+ * alert's, and the kit's action sheet's.
+ */
 const OVERLAY_EVENTS: Array<[string, string]> = [
-  ...['Modal', 'ActionSheet'].map((kind): [string, string] => [
-    `ion${kind}WillPresent`,
-    `ion${kind}DidDismiss`,
-  ]),
+  [MODAL_EVENTS.willPresent, MODAL_EVENTS.didDismiss],
   [ALERT_WILL_PRESENT, ALERT_DID_DISMISS],
+  ['ionActionSheetWillPresent', 'ionActionSheetDidDismiss'],
 ];
 
 /**

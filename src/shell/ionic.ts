@@ -7,9 +7,9 @@
  * The components the screens share (the app's container, header bars, the content area, icons) are
  * in `ionic-screens.ts`, loaded with `loadScreenKit()` once the start screen is shown, and by a
  * screen that needs them before it is made (the start page preloads that code with the Menu's).
- * The rest (buttons, buttons groups, the grid, lists, the floating button, modals, alerts, action
- * sheets and the other icons) is in `ionic-later.ts`, loaded with `loadLaterUiKit()`: by the
- * other tabs' screens and the overlays before they show, and ahead of that when the app is idle
+ * The rest (buttons, buttons groups, the grid, lists, the floating button, modals, action sheets
+ * and the other icons) is in `ionic-later.ts`, loaded with `loadLaterUiKit()`: by the other tabs'
+ * screens and the overlays before they show, and ahead of that when the app is idle
  * after start.
  */
 import { initialize } from '@ionic/core/components';

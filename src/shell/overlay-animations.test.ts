@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { alertEnterAnimation, isMaterialMode, modalEnterAnimation } from './overlay-animations.ts';
+import { alertEnterAnimation, isMaterialMode } from './overlay-animations.ts';
 
 /** An overlay host with its parts, in a shadow root as the modal's or in the light tree as the alert's. */
 function overlay(
@@ -17,22 +17,6 @@ function overlay(
 }
 
 describe('overlay enter animations', () => {
-  it('moves a modal as the kit does and fades it in within the first part of the movement', () => {
-    const { host, backdrop, wrapper } = overlay('modal-wrapper', true);
-    const animation = modalEnterAnimation(host);
-    expect(animation.getDuration()).toBe(280);
-    const [backdropIn, rise, fade] = animation.childAnimations;
-    expect(backdropIn.elements).toEqual([backdrop]);
-    expect(rise.elements).toEqual([wrapper]);
-    expect(rise.getKeyframes().map((frame) => frame['transform'] as unknown)).toEqual([
-      'translateY(40px)',
-      'translateY(0px)',
-    ]);
-    expect(fade.elements).toEqual([wrapper]);
-    expect(fade.getKeyframes().map((frame) => frame['opacity'] as unknown)).toEqual([0.01, 1]);
-    expect(fade.getDuration()).toBeLessThan(animation.getDuration());
-  });
-
   it('grows an alert as the kit does and fades it in within the first part of the growth', () => {
     const { host, backdrop, wrapper } = overlay('alert-wrapper', false);
     const animation = alertEnterAnimation(host);

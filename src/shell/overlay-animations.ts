@@ -1,5 +1,5 @@
 /**
- * Enter animations for the app's modals and alerts in the UI kit's Material look, with the fade
+ * The enter animation for the app's alerts in the UI kit's Material look, with the fade
  * of Material's own dialogs: the same movement and duration as the kit's, but the overlay is
  * opaque within its first frames (75 ms, decelerating, as Material's dialogs) instead of at the end
  * of the movement.
@@ -72,14 +72,6 @@ function dialogEnter(
     createAnimation().addElement(baseEl).easing(easing).duration(duration),
     parts,
   ).addAnimation(parts);
-}
-
-/** A full-screen modal rises 40px in 280 ms, as the kit's, and is opaque after 75 ms. */
-export function modalEnterAnimation(baseEl: HTMLElement): Animation {
-  return dialogEnter(baseEl, '.modal-wrapper', ['translateY(40px)', 'translateY(0px)'], {
-    duration: 280,
-    easing: 'cubic-bezier(0.36,0.66,0.04,1)',
-  });
 }
 
 /** An alert grows from 90 % in 150 ms, as the kit's, and is opaque after 75 ms. */

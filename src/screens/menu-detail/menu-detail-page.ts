@@ -9,6 +9,7 @@ import {
   type ModalParams,
   type RootNavigation,
 } from '../../shell/navigation.ts';
+import { headerBar } from '../../widgets/header-bar.ts';
 import '../../widgets/kit-content.css';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { ListInParts } from '../list-in-parts.ts';
@@ -105,17 +106,16 @@ export class MenuDetailPage extends LitElement {
     const image =
       typeof section?.image === 'string' ? cssImageUrl(this.CheckLocalResource(section.image)) : undefined;
     return html`
-      <ion-header>
-        <ion-toolbar>
-          ${toolbarIconButton({
-            label: 'Volver',
-            icon: 'arrow-back',
-            slot: 'start',
-            onClick: () => this.dismiss(),
-          })}
-          <ion-title size="small" lang="es">${asText(section?.name)}</ion-title>
-        </ion-toolbar>
-      </ion-header>
+      ${headerBar({
+        title: asText(section?.name),
+        lang: 'es',
+        start: toolbarIconButton({
+          label: 'Volver',
+          icon: 'arrow-back',
+          slot: 'start',
+          onClick: () => this.dismiss(),
+        }),
+      })}
       <div class="kit-content detail-content">
         <div
           class="image-block detail-picture"

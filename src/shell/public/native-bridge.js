@@ -55,50 +55,84 @@
   }
   var look = mode === 'ios' ? 'ios' : 'md';
   root.setAttribute('data-boot-look', look);
-  // The boot layer's picture of that look (named by the meta element before this script) starts
-  // loading now, so that it is ready when the page's style sheet has come and the page paints.
-  var pictures = document.querySelector('meta[name="boot-layer-pictures"]');
-  var named = pictures && (pictures.getAttribute('content') || '').split(' ');
-  for (var index = 0; named && index < named.length; index++) {
-    var entry = named[index].split('=');
-    if (entry[0] === look && entry[1]) new Image().src = entry[1];
+  // The boot layer of that look (the start page's templates of its style and markup, before this
+  // script) goes into the shadow root of an element of its own after the head, before the body is
+  // parsed, so that the page's first paint shows it. Hidden from screen readers; nothing in it
+  // takes the focus. The shadow root is closed: what looks for the app's elements in the page
+  // never finds the layer's.
+  var style = document.getElementById('boot-layer-' + look + '-style');
+  var markup = document.getElementById('boot-layer-' + look + '-markup');
+  if (
+    style instanceof HTMLTemplateElement &&
+    markup instanceof HTMLTemplateElement &&
+    typeof root.attachShadow === 'function'
+  ) {
+    var layer = document.createElement('boot-layer');
+    layer.setAttribute('aria-hidden', 'true');
+    layer.attachShadow({ mode: 'closed' }).append(style.content, markup.content);
+    root.append(layer);
   }
+  // The templates are not needed any more.
+  var templates = document.querySelectorAll('template[id^="boot-layer-"]');
+  for (var index = 0; index < templates.length; index++) templates[index].remove();
 })();
 
 /*
- * Taps before the app is ready: the boot layer (the root element's generated box) takes the taps
- * while it is shown, so they land on the root element; their places in the viewport are kept in
- * `appEarlyTaps` (eight at most). Once the app has taken the layer away, it taps what is then at
- * each place (boot-handoff.ts).
+ * Taps before the app is ready: the boot layer (the element `boot-layer`, see above) takes the taps
+ * while it is shown; their places in the viewport are kept in `appEarlyTaps` (eight at most). Once
+ * the app has taken the layer away, it taps what is then at each place (boot-handoff.ts).
  */
 (function () {
   'use strict';
   var taps = [];
   window.appEarlyTaps = taps;
-  var onLayer = function (target) {
-    return (
-      target instanceof Element && target.localName === 'app-root' && !target.classList.contains('app-ready')
-    );
+  // Shown: in the document and not yet marked gone by the hand-over (which removes it later).
+  var shown = function (layer) {
+    return layer.isConnected && !layer.hasAttribute('data-gone');
   };
-  // A press that begins on the layer and ends once it has gone is clicked on the root element (the
-  // one element under both ends), after the kept taps were replayed: it is tapped here instead.
-  var pressedOnLayer = false;
+  var onLayer = function (target) {
+    return target instanceof Element && target.localName === 'boot-layer' && shown(target);
+  };
+  // A press that begins on the layer and ends once it has gone: browsers click then on nothing,
+  // on an element that holds both ends, or on what is under its end, each its own way. It is
+  // tapped here, on what is under its end, as the press ends, and a click the browser makes of the
+  // same press afterwards is dropped, so that it is tapped once.
+  var pressed = null;
+  var tappedHere = false;
   document.addEventListener(
     'pointerdown',
     function (event) {
-      pressedOnLayer = onLayer(event.target);
+      pressed = onLayer(event.target) ? event.target : null;
+      tappedHere = false;
+    },
+    true,
+  );
+  document.addEventListener(
+    'pointerup',
+    function (event) {
+      var layer = pressed;
+      pressed = null;
+      if (!layer || shown(layer)) return;
+      var under = document.elementFromPoint(event.clientX, event.clientY);
+      var app = document.querySelector('app-root');
+      if (under instanceof HTMLElement && app && app !== under && app.contains(under)) {
+        tappedHere = true;
+        under.click();
+      }
+    },
+    true,
+  );
+  document.addEventListener(
+    'click',
+    function (event) {
+      if (!tappedHere || !event.isTrusted) return;
+      tappedHere = false;
+      event.preventDefault();
+      event.stopImmediatePropagation();
     },
     true,
   );
   document.addEventListener('click', function (event) {
-    var target = event.target;
-    var began = pressedOnLayer;
-    pressedOnLayer = false;
-    if (onLayer(target)) {
-      if (taps.length < 8) taps.push({ x: event.clientX, y: event.clientY });
-    } else if (began && target instanceof Element && target.localName === 'app-root') {
-      var under = document.elementFromPoint(event.clientX, event.clientY);
-      if (under instanceof HTMLElement && under !== target && target.contains(under)) under.click();
-    }
+    if (onLayer(event.target) && taps.length < 8) taps.push({ x: event.clientX, y: event.clientY });
   });
 })();
