@@ -49,9 +49,11 @@ function appAssets(): Plugin {
 /**
  * The screens whose code the start page preloads, beside the app's own: the Menu, which the app
  * makes as soon as the start screen is shown (and a tap on its tab made while the app is still
- * starting finds its code there). Preloaded code is only fetched and compiled, not run.
+ * starting finds its code there), and the UI kit's components that the screens share (the start
+ * screen draws none of them; the Menu shows them). Preloaded code is only fetched and compiled,
+ * not run.
  */
-const AHEAD_SCREENS = ['src/screens/menu/menu-page.ts'];
+const AHEAD_SCREENS = ['src/screens/menu/menu-page.ts', 'src/shell/ionic-screens.ts'];
 
 /** Preloads of the chunks of `screens` and of the chunks they import that no entry imports. */
 function screenPreloads(bundle: Rollup.OutputBundle | undefined, screens: readonly string[]): string[] {

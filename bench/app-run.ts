@@ -30,12 +30,13 @@ export const BRANCHES_TITLE = 'branches-page ion-header ion-title, branches-page
 export const tabButton = (tab: string): string => `.tab-button[data-tab=${tab}], ion-tab-button[tab=${tab}]`;
 
 /**
- * The start tab's content: its header bar with the title, the order row's button, the call-us
+ * The start tab's content: its header bar with the title (drawn from plain elements, or by the kit
+ * in builds from before), the order row's button, the call-us
  * picture and the tab bar, either from the real Home screen or from the start page's boot layer
  * that stands in for it until the Home screen has rendered.
  */
 export const HOME_SCREEN = [
-  'home-page ion-header ion-title',
+  'home-page :is(.kit-header .kit-title, ion-header ion-title)',
   'home-page .home-order',
   'home-page .home-callus img',
   `${TAB_BAR} ${TAB_BUTTON}`,

@@ -214,7 +214,7 @@ test.describe('accessibility (axe-core)', () => {
           'home-page .home-order',
           'home-page .home-follow-caption',
           '.tab-button .tab-label',
-          'home-page ion-title',
+          'home-page .kit-title',
         ].map((selector) =>
           Number.parseFloat(getComputedStyle(document.querySelector(selector) as Element).fontSize),
         ),
@@ -233,7 +233,7 @@ test.describe('accessibility (axe-core)', () => {
     }
     // Nothing of the Home screen spills out sideways.
     expect(
-      await page.evaluate(() => document.querySelector('home-page ion-content')?.scrollWidth),
+      await page.evaluate(() => document.querySelector('home-page .home-content')?.scrollWidth),
     ).toBeLessThanOrEqual(await page.evaluate(() => innerWidth));
   });
 });

@@ -45,10 +45,18 @@ test.describe('the offline start page', () => {
     page,
     app,
   }) => {
+    // Each page's head as the page itself carries it: its children once the document is parsed
+    // (the app's code has run by then), not the styles the UI kit adds later as its components
+    // come, at moments that differ from one start to the next.
+    await page.addInitScript(() =>
+      document.addEventListener('DOMContentLoaded', () =>
+        Object.assign(window, { headAtStart: [...document.head.children] }),
+      ),
+    );
     const outline = (path: string) =>
       page.goto(app.url(path)).then(() =>
         page.evaluate(() => ({
-          head: [...document.head.children]
+          head: (window as unknown as { headAtStart: Element[] }).headAtStart
             .filter((element) => !(element instanceof HTMLLinkElement && element.rel === 'modulepreload'))
             .map((element) =>
               element instanceof HTMLScriptElement && element.type === 'module'

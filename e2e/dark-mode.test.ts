@@ -41,11 +41,8 @@ test.describe('the dark look', () => {
     expect(colours.scheme).toBe('light dark');
     expect(colours.picture).toBe('none');
     const contentBackground = await page
-      .locator('home-page ion-content')
-      .evaluate(
-        (element) =>
-          getComputedStyle(element.shadowRoot!.querySelector('#background-content')!).backgroundColor,
-      );
+      .locator('home-page .home-content')
+      .evaluate((element) => getComputedStyle(element).backgroundColor);
     expect(contentBackground).toBe('rgb(23, 19, 17)');
   });
 });

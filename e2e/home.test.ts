@@ -78,7 +78,7 @@ test.describe('the Home tab', () => {
     await home(page).locator('.home-avatar').click();
     await slides(page).first().click();
     await bullets(page).nth(1).click();
-    await home(page).locator('ion-title').click();
+    await home(page).locator('.kit-title').click();
     const caption = (await home(page).locator('.home-follow-caption').boundingBox())!;
     const twitter = (await home(page).locator('.home-twitter').boundingBox())!;
     expect(twitter.x - (caption.x + caption.width)).toBeGreaterThan(8);
@@ -261,15 +261,14 @@ test.describe('the Home tab', () => {
   for (const mode of ['md', 'ios']) {
     test(`over-scroll bounce is off (${mode})`, async ({ page }) => {
       await page.goto(`/?ionic:mode=${mode}`);
-      await expect(home(page).locator('ion-content')).toHaveClass(new RegExp(mode));
-      const scroll = await home(page)
-        .locator('ion-content')
-        .evaluate((el) => {
-          const inner = el.shadowRoot!.querySelector('.inner-scroll')!;
-          return { classes: inner.className, overscroll: getComputedStyle(inner).overscrollBehaviorY };
-        });
-      expect(scroll.classes).not.toMatch(/\boverscroll\b/);
-      expect(scroll.overscroll).toBe('none');
+      await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
+      const content = home(page).locator('.home-content');
+      await expect(content).toBeVisible();
+      const overscroll = await content.evaluate((el) => {
+        const style = getComputedStyle(el);
+        return { x: style.overscrollBehaviorX, y: style.overscrollBehaviorY, scrolls: style.overflowY };
+      });
+      expect(overscroll).toEqual({ x: 'none', y: 'none', scrolls: 'auto' });
     });
   }
 });

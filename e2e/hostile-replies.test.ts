@@ -266,7 +266,7 @@ test.describe('replies past the limits', () => {
       // for 5 to 100 s; the bound leaves a loaded machine room, and how long the page is ever held
       // is the bench's figure (its longest task while such replies arrive).
       expect(await tabSwitchTime(page, 'Inicio', 'home-page .home-order')).toBeLessThan(FROZEN_MS);
-      expect(await tabSwitchTime(page, 'Menú', 'menu-page ion-title')).toBeLessThan(FROZEN_MS);
+      expect(await tabSwitchTime(page, 'Menú', 'menu-page .kit-title')).toBeLessThan(FROZEN_MS);
       expect(problems).toEqual([]);
     });
   }

@@ -123,32 +123,49 @@ async function expectKitLook(page: Page, piece: Piece, state: string): Promise<v
   expect(differingShare(plain, kit)).toBeLessThan(ANTIALIASING_SHARE);
 }
 
-/** Puts the kit's toolbar button (an icon-only button in a buttons group) in the plain one's stead. */
-async function kitToolbarButton(header: Locator, slot: string, icon: string): Promise<Locator> {
-  await header.locator(`.toolbar-icon-button[slot=${slot}]`).evaluate(
-    (el, [slotName, iconName]) => {
-      const buttons = document.createElement('ion-buttons');
-      buttons.slot = slotName;
-      const button = document.createElement('ion-button');
-      button.className = 'kit-copy';
-      const picture = document.createElement('ion-icon');
-      picture.slot = 'icon-only';
-      picture.name = iconName;
-      button.append(picture);
-      buttons.append(button);
-      el.replaceWith(buttons);
-    },
-    [slot, icon],
-  );
-  return header.locator('ion-button.kit-copy');
-}
-
-function toolbarButton(header: Locator, slot: 'start' | 'end', icon: string): Piece {
+/**
+ * A screen's header bar (plain elements: the header, its toolbar and title, its toolbar buttons)
+ * against the kit's header with its toolbar, title and buttons groups of icon-only buttons, the
+ * first button the one pressed; pictured with what lies right below it (`below`), over which the
+ * Material header casts its shadow.
+ */
+function headerBar(
+  page: Page,
+  screen: string,
+  buttons: ReadonlyArray<{ slot: 'start' | 'end'; icon: string }>,
+  below: string,
+): Piece {
+  const header = page.locator(`${screen} :is(.kit-header, ion-header)`);
   return {
-    area: { element: header },
-    plain: header.locator(`.toolbar-icon-button[slot=${slot}]`),
+    area: { around: page.locator(`${screen} :is(.kit-header, ion-header), ${screen} ${below}`) },
+    plain: page.locator(`${screen} .kit-header .toolbar-icon-button[slot=${buttons[0].slot}]`),
+    // The header, toolbar and title are the app's own components.
     kit: ['ion-buttons', 'ion-button', 'ion-icon'],
-    putKit: () => kitToolbarButton(header, slot, icon),
+    putKit: async () => {
+      await header.evaluate((el, groups) => {
+        const kitHeader = document.createElement('ion-header');
+        kitHeader.className = 'kit-copy';
+        const toolbar = document.createElement('ion-toolbar');
+        const group = ({ slot, icon }: { slot: string; icon: string }, index: number) => {
+          const buttonsGroup = document.createElement('ion-buttons');
+          buttonsGroup.slot = slot;
+          const button = document.createElement('ion-button');
+          button.className = `kit-button-${index}`;
+          const picture = document.createElement('ion-icon');
+          picture.slot = 'icon-only';
+          picture.name = icon;
+          button.append(picture);
+          buttonsGroup.append(button);
+          return buttonsGroup;
+        };
+        const title = document.createElement('ion-title');
+        title.textContent = el.querySelector('.kit-title')!.textContent;
+        toolbar.append(...groups.map(group), title);
+        kitHeader.append(toolbar);
+        el.replaceWith(kitHeader);
+      }, buttons);
+      return header.locator('ion-button.kit-button-0');
+    },
   };
 }
 
@@ -661,6 +678,38 @@ async function detailContent(page: Page): Promise<Piece> {
 }
 
 /**
+ * Home's scrolling area (a plain box) against the kit's content area holding the same, in the
+ * screen's colour, scrolled part of the way.
+ */
+async function homeContent(page: Page): Promise<Piece> {
+  const content = page.locator('home-page .home-content');
+  const scrolled = 60;
+  await content.evaluate((el, top) => el.scrollTo({ top }), scrolled);
+  return {
+    area: { element: page.locator('home-page :is(div.home-content, ion-content.kit-copy)') },
+    plain: page.locator('home-page .home-order'),
+    // The kit's content area is one of the app's own components.
+    kit: [],
+    putKit: async () => {
+      await content.evaluate((el) => {
+        const kitContent = document.createElement('ion-content');
+        kitContent.className = 'kit-copy';
+        kitContent.style.setProperty('--background', getComputedStyle(el).backgroundColor);
+        kitContent.append(...el.childNodes);
+        el.replaceWith(kitContent);
+      });
+      const kitContent = page.locator('home-page ion-content.kit-copy');
+      await expect(kitContent).toHaveClass(/hydrated/);
+      await kitContent.evaluate(async (el: HTMLIonContentElement, top) => {
+        const scroller = await el.getScrollElement();
+        scroller.scrollTo({ top });
+      }, scrolled);
+      return page.locator('home-page .home-order');
+    },
+  };
+}
+
+/**
  * The Menu's search field (plain input and button) against the kit's search bar with the same
  * placeholder and text, made 44px high as the app makes its field (a whole tap target).
  */
@@ -704,7 +753,7 @@ function homeRow(area: string, button: string): (page: Page) => Promise<Piece> {
     return Promise.resolve({
       area: { element: row },
       plain: row.locator(button),
-      kit: ['ion-grid', 'ion-row', 'ion-col', 'ion-button'],
+      kit: ['ion-grid', 'ion-row', 'ion-col', 'ion-button', 'ion-icon'],
       putKit: async () => {
         await page.locator('home-page .home-body').evaluate((body) => {
           const plainClass = /^(grid(-row|-col(-\d+)?)?|kit-button(-[a-z-]+)?|ion-activatable)$/;
@@ -718,6 +767,21 @@ function homeRow(area: string, button: string): (page: Page) => Promise<Piece> {
             kit.append(...el.childNodes);
             el.replaceWith(kit);
           };
+          // Each button's inline icon becomes the kit's icon (the logos' too), in the slot the plain
+          // button draws it as: alone, at the size the screen gives it (the kit's own is another),
+          // or before the text; measured while the plain grid still lays it out.
+          for (const plainButton of body.querySelectorAll('.kit-button, .home-logo')) {
+            const kitButton = plainButton.classList.contains('kit-button');
+            const onlyIcon = plainButton.classList.contains('kit-button-icon-only');
+            for (const svg of plainButton.querySelectorAll(':scope > svg')) {
+              const icon = document.createElement('ion-icon');
+              if (kitButton) icon.slot = onlyIcon ? 'icon-only' : 'start';
+              icon.icon = `data:image/svg+xml;utf8,${svg.outerHTML}`;
+              icon.setAttribute('aria-hidden', 'true');
+              if (onlyIcon) icon.style.fontSize = getComputedStyle(svg).fontSize;
+              svg.replaceWith(icon);
+            }
+          }
           for (const col of body.querySelectorAll('.grid-col')) {
             const kitCol = document.createElement('ion-col');
             kitCol.size = [...col.classList]
@@ -846,17 +910,25 @@ interface Case {
 
 const cases: Case[] = [
   {
-    name: "toolbar icon button at the toolbar's start (Home's About button, an outlined icon) against the kit's",
+    name: "Home's header bar (plain header, toolbar, title, the About and call buttons, an outlined icon) against the kit's",
     piece: (page) =>
       Promise.resolve(
-        toolbarButton(page.locator('home-page ion-header'), 'start', 'information-circle-outline'),
+        headerBar(
+          page,
+          'home-page',
+          [
+            { slot: 'start', icon: 'information-circle-outline' },
+            { slot: 'end', icon: 'call' },
+          ],
+          '.home-order-row',
+        ),
       ),
   },
   {
-    name: "toolbar icon button at the toolbar's end (the Menu's call button) against the kit's",
+    name: "the Menu's header bar (plain header, toolbar, title and call button) against the kit's",
     piece: async (page) => {
       await openTab(page, 'Menú');
-      return toolbarButton(page.locator('menu-page ion-header'), 'end', 'call');
+      return headerBar(page, 'menu-page', [{ slot: 'end', icon: 'call' }], '.search-field');
     },
   },
   {
@@ -910,6 +982,7 @@ const cases: Case[] = [
   { name: "Menu section block against the kit's list header over an item", piece: menuBlock },
   { name: "detail option rows against the kit's list of button items", piece: detailRows },
   { name: "detail's scrolling area against the kit's content area", piece: detailContent },
+  { name: "Home's scrolling area against the kit's content area", piece: homeContent },
   {
     name: "order question against the kit's alert",
     states: [...STATES, 'dark, at rest', 'dark, pressed'],

@@ -19,6 +19,23 @@ async function placeOf(page: Page, selector: string): Promise<{ x: number; y: nu
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Keeps the tab selected when the layer goes, seen as the class that takes it away is set. */
+function watchTabAtHandOff(page: Page): Promise<void> {
+  return page.evaluate(() => {
+    const root = document.querySelector('app-root')!;
+    const watch = new MutationObserver(() => {
+      if (!root.classList.contains('app-ready')) return;
+      watch.disconnect();
+      const shown = document.querySelector<HTMLElement>('.tab-button.tab-selected')?.dataset['tab'];
+      Object.assign(window, { shownAtHandOff: shown });
+    });
+    watch.observe(root, { attributes: true, attributeFilter: ['class'] });
+  });
+}
+
+const tabAtHandOff = (page: Page) =>
+  page.evaluate(() => (window as { shownAtHandOff?: string }).shownAtHandOff);
+
 const targets = [
   {
     name: '"Ordenar"',
@@ -79,28 +96,40 @@ test.describe('a tap right after the first paint does its job', () => {
     const script = await code.next();
     await firstPainted(page);
     await page.mouse.click(place.x, place.y);
-    // The tab selected when the layer goes, seen as the class that takes it away is set.
-    await page.evaluate(() => {
-      const root = document.querySelector('app-root')!;
-      const watch = new MutationObserver(() => {
-        if (!root.classList.contains('app-ready')) return;
-        watch.disconnect();
-        const shown = document.querySelector<HTMLElement>('.tab-button.tab-selected')?.dataset['tab'];
-        Object.assign(window, { shownAtHandOff: shown });
-      });
-      watch.observe(root, { attributes: true, attributeFilter: ['class'] });
-    });
+    await watchTabAtHandOff(page);
     await script.continue();
     await expect(page.locator('app-root')).toHaveClass(/app-ready/);
-    expect(await page.evaluate(() => (window as { shownAtHandOff?: string }).shownAtHandOff)).toBe(
-      'sucursales',
-    );
+    expect(await tabAtHandOff(page)).toBe('sucursales');
     await expect(page.locator('branches-page')).toBeVisible();
     expect(await page.evaluate(() => (window as { appEarlyTaps?: unknown[] }).appEarlyTaps)).toEqual([]);
   });
 
+  test('a tap on the layer’s tab bar while the start screen is drawn under it shows that tab in the layer’s stead', async ({
+    page,
+  }) => {
+    const place = await placeOf(page, '.tab-button[data-tab=menu]');
+    // The start screen's call-us picture held back: the app runs and draws Home under the layer,
+    // which waits for the picture.
+    const picture = await holdRoute(page, '**/assets/img/callus.png');
+    await page.goto('/', { waitUntil: 'commit' });
+    const held = await picture.next();
+    await expect(page.locator('home-page .home-order')).toHaveCount(1);
+    await expect(page.locator('app-root')).not.toHaveClass(/app-ready/);
+    await watchTabAtHandOff(page);
+    await page.mouse.click(place.x, place.y);
+    await expect(page.locator('menu-page .menu-block').first()).toBeAttached();
+    await expect(page.locator('app-root')).toHaveClass(/app-ready/);
+    expect(await tabAtHandOff(page)).toBe('menu');
+    await expect(page.locator('menu-page .menu-block').first()).toBeVisible();
+    expect(await page.evaluate(() => (window as { appEarlyTaps?: unknown[] }).appEarlyTaps)).toEqual([]);
+    // The start tab comes back as it was drawn, its picture there once it arrives.
+    await held.continue();
+    await page.locator('.tab-button[data-tab=home]').click();
+    await expect(page.locator('home-page .home-callus img')).toBeVisible();
+  });
+
   test('a tap on the layer where the screen has nothing to tap does nothing', async ({ page }) => {
-    const place = await placeOf(page, 'home-page ion-title');
+    const place = await placeOf(page, 'home-page .kit-title');
     const system = await recordSystemUrls(page);
     const code = await holdRoute(page, APP_CODE);
     await page.goto('/', { waitUntil: 'commit' });

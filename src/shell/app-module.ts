@@ -6,6 +6,7 @@ import { platformFacilities, type PlatformFacilities } from '../platform/platfor
 import type { AppFacilities } from './app-facilities.ts';
 import { AppModalPresenter } from './app-modal.ts';
 import { AppTabs } from './app-tabs.ts';
+import { TABS } from './tabs.ts';
 import { idleMoment } from '../screens/idle.ts';
 import { handOffBootLayer } from './boot-handoff.ts';
 import { installErrorHandler } from './error-handler.ts';
@@ -16,7 +17,7 @@ import {
   hideScreensBehindOverlays,
   warmUpOverlays,
 } from './ionic-navigation.ts';
-import { startUiKit } from './ionic.ts';
+import { loadScreenKit, startUiKit } from './ionic.ts';
 import { handleSystemBack } from './system-back.ts';
 
 /**
@@ -53,31 +54,45 @@ export class AppModule {
     // Every screen text is Spanish: the app's container says so to screen readers (the overlays
     // come inside it too), while the start page keeps its own document language.
     app.lang = 'es';
-    const tabs = new AppTabs(this.facilities);
+    // The kit's container is defined once the start screen is shown (`loadScreenKit`): until then
+    // it is laid out as the kit lays it out, as a page.
+    app.classList.add('ion-page');
+    const tabs = new AppTabs(this.facilities, TABS, { startWhenAsked: true });
     hideScreensBehindOverlays(document, tabs);
     if (this.backButton) handleSystemBack(document, this.backButton);
     this.rootNav.setActiveChild(tabs);
     app.append(tabs);
     root.append(app);
-    // The start page's boot layer (and on a phone the launch screen) goes once the start screen is
-    // drawn under it; then, at the first idle moment, the screens made ahead (the Menu, whose code
-    // the start page preloads) are made in their hidden tabs (made before the hand-over, the
-    // Menu's loads and the pictures its list fetches would share the network and the main thread
-    // with the start screen's own; made later, a tap on its tab just after the start would find it
-    // missing), and the other screens' code and the rest of the UI kit are fetched, so that the
-    // first tap on them does not wait for the network; at the next idle moment the overlays are
-    // warmed up. A prefetch that fails is left alone: the screen's own load tries again and
-    // reports.
     const view = root.ownerDocument.defaultView;
-    // A tap kept on the layer's tab bar selects its tab at once: the layer then gives way to that
-    // tab's screen.
-    const shown = tabs.updateComplete.then(() => {
-      tabs.takeEarlyTabTaps(view?.appEarlyTaps);
-      return tabs.shownScreen();
+    // A tap kept on the layer's tab bar before the app's code ran selects its tab before any
+    // screen is made, so that only the tab tapped is made and shown (the start tab's screen comes
+    // once the app is idle); otherwise the start tab's screen is made at once. A tap on the layer's
+    // tab bar that the browser hands the page while the screen is being drawn (it holds taps while
+    // the start's code runs) selects its tab too, and the hand-over then waits for that tab's
+    // screen: the start tab's is never shown first.
+    const takeTabTaps = () => tabs.takeEarlyTabTaps(view?.appEarlyTaps);
+    view?.addEventListener('click', takeTabTaps);
+    void tabs.updateComplete.then(() => {
+      takeTabTaps();
+      tabs.makeShownScreen();
     });
-    void handOffBootLayer(root, shown)
+    // The start page's boot layer (and on a phone the launch screen) goes once the screen in view
+    // is drawn under it; then, at the first idle moment, the screens made ahead (the Menu, whose
+    // code the start page preloads, and the start tab's if an early tap showed another) are made in
+    // their hidden tabs (made before the hand-over, the Menu's loads and the pictures its list
+    // fetches would share the network and the main thread with the start screen's own; made later,
+    // a tap on its tab just after the start would find it missing), and the other screens' code and
+    // the rest of the UI kit are fetched, so that the first tap on them does not wait for the
+    // network; at the next idle moment the overlays are warmed up. A prefetch that fails is left
+    // alone: the screen's own load tries again and reports.
+    void handOffBootLayer(root, tabs)
       .then(async () => {
+        view?.removeEventListener('click', takeTabTaps);
         this.launchScreen.hide();
+        // The kit's shared components (its container with its tap and back button handling among
+        // them): the start screen needed none. A load that fails is reported; the screens' own
+        // loads try again.
+        void loadScreenKit().catch((error: unknown) => this.facilities.console.error(error));
         if (!view) return;
         await idleMoment(view);
         tabs.makeAhead();

@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { AppFacilities } from './app-facilities.ts';
 import { AppTabs } from './app-tabs.ts';
+import { SHOWN_SCREEN_CHANGE } from './boot-handoff.ts';
 import type { TabNav } from './navigation.ts';
 import type { TabDefinition } from './tabs.ts';
 
@@ -179,6 +180,47 @@ describe('AppTabs', () => {
     bar.takeEarlyTabTaps(none);
     bar.takeEarlyTabTaps(undefined);
     expect(none).toEqual([onScreen]);
+  });
+
+  it('asked to wait, makes only the tab tapped early; the start tab’s screen comes ahead later', async () => {
+    const { tabs, made, loads } = fakeTabs();
+    const bar = new AppTabs({} as AppFacilities, tabs, { startWhenAsked: true });
+    const changes: string[] = [];
+    bar.addEventListener(SHOWN_SCREEN_CHANGE, () =>
+      changes.push(bar.querySelector<HTMLElement>('.tab-selected')?.dataset['tab'] ?? ''),
+    );
+    document.body.append(bar);
+    await bar.updateComplete;
+    expect(made).toEqual([]);
+    bar.querySelectorAll<HTMLElement>('.tab-button').forEach((element, index) => {
+      element.getBoundingClientRect = () => new DOMRect(index * 100, 750, 100, 50);
+    });
+    bar.takeEarlyTabTaps([{ x: 150, y: 760 }]);
+    bar.makeShownScreen();
+    loads.get('menu')?.();
+    expect(panel(bar, 'menu').contains(await bar.shownScreen())).toBe(true);
+    expect(made.map((entry) => entry.name)).toEqual(['menu']);
+    // Told once, at the change; selecting the tab shown again tells nothing.
+    bar.select(1);
+    expect(changes).toHaveLength(1);
+    bar.makeAhead();
+    await bar.updateComplete;
+    expect(made.map((entry) => entry.name)).toEqual(['menu', 'home']);
+    expect(panel(bar, 'home').classList.contains('tab-laying-out')).toBe(true);
+    expect(await bar.firstScreen).toBe(made[1]?.screen);
+  });
+
+  it('asked to wait, makes the start tab’s screen when asked if no tap chose another', async () => {
+    const { tabs, made } = fakeTabs();
+    const bar = new AppTabs({} as AppFacilities, tabs, { startWhenAsked: true });
+    document.body.append(bar);
+    await bar.updateComplete;
+    bar.takeEarlyTabTaps([]);
+    expect(made).toEqual([]);
+    bar.makeShownScreen();
+    bar.makeShownScreen();
+    expect(made.map((entry) => entry.name)).toEqual(['home']);
+    expect(await bar.shownScreen()).toBe(made[0]?.screen);
   });
 
   it('moves the focus among the tabs with the arrow keys, Home and End, round at either end', async () => {

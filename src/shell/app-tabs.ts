@@ -3,7 +3,7 @@ import { state } from 'lit/decorators.js';
 import { classMap } from 'lit/directives/class-map.js';
 import { inlineIcon } from '../widgets/inline-icons.ts';
 import { idleMoment } from '../screens/idle.ts';
-import type { EarlyTap } from './boot-handoff.ts';
+import { SHOWN_SCREEN_CHANGE, type EarlyTap, type ScreensInView } from './boot-handoff.ts';
 import type { AppFacilities } from './app-facilities.ts';
 import type { TabBar, TabNav } from './navigation.ts';
 import { TABS, type TabDefinition } from './tabs.ts';
@@ -27,7 +27,16 @@ const SETTLING_IDLE_MOMENTS = 8;
  * screen is made at once; another tab's code is loaded when the tab is first selected, unless
  * `prefetch` fetched it before.
  */
-export class AppTabs extends LitElement implements TabBar {
+export interface AppTabsOptions {
+  /**
+   * Whether the screen of the tab shown at start waits for `makeShownScreen()` instead of being made
+   * at the tab bar's first drawing: the app first takes the taps kept on the boot layer's tab bar,
+   * so that a tab tapped early is the one made and shown, the start tab's screen coming after it.
+   */
+  startWhenAsked?: boolean;
+}
+
+export class AppTabs extends LitElement implements TabBar, ScreensInView {
   private readonly nav: TabNav = { parent: this };
   private readonly made = new Set<string>();
   /** The tab shown, by its name. */
@@ -42,11 +51,15 @@ export class AppTabs extends LitElement implements TabBar {
   /** The start tab's screen, once it is in its tab. */
   readonly firstScreen: Promise<HTMLElement>;
 
+  private readonly startWhenAsked: boolean;
+
   constructor(
     private readonly facilities: AppFacilities,
     private readonly tabs: readonly TabDefinition[] = TABS,
+    { startWhenAsked = false }: AppTabsOptions = {},
   ) {
     super();
+    this.startWhenAsked = startWhenAsked;
     this.selected = tabs[0].name;
     for (const tab of tabs) {
       let place: (screen: HTMLElement) => void = () => {};
@@ -73,7 +86,8 @@ export class AppTabs extends LitElement implements TabBar {
    * those after it are left, in order, for the screen that will be shown. Call once drawn.
    */
   takeEarlyTabTaps(taps: EarlyTap[] | undefined): void {
-    if (!taps) return;
+    // Nothing kept: the buttons' places (a layout) are not asked for.
+    if (!taps || taps.length === 0) return;
     const buttons = [...this.querySelectorAll<HTMLElement>('.tab-button')].map((button) => ({
       name: button.dataset['tab'] ?? '',
       box: button.getBoundingClientRect(),
@@ -99,11 +113,22 @@ export class AppTabs extends LitElement implements TabBar {
 
   private selectTab(name: string): void {
     this.ensureScreen(name);
+    if (name === this.selected) return;
     this.selected = name;
+    this.dispatchEvent(new Event(SHOWN_SCREEN_CHANGE));
   }
 
   protected override firstUpdated(): void {
-    this.ensureScreen(this.tabs[0].name);
+    if (!this.startWhenAsked) this.ensureScreen(this.tabs[0].name);
+  }
+
+  /**
+   * Makes the screen of the tab shown now, if it is not made yet (with `startWhenAsked`, the start
+   * tab's screen, unless an early tap selected another tab: `makeAhead` then makes it). Call once
+   * drawn.
+   */
+  makeShownScreen(): void {
+    this.ensureScreen(this.selected);
   }
 
   /** Loads the code of every tab's screen, without making the screens. */
@@ -112,14 +137,16 @@ export class AppTabs extends LitElement implements TabBar {
   }
 
   /**
-   * Makes the screens of the tabs marked `makeAhead` that are not made yet, in their tabs, laid out
+   * Makes the screens of the tabs marked `makeAhead` (and of the start tab) that are not made yet, in
+   * their tabs, laid out
    * unseen until they have settled and then hidden with their layout kept (`tab-bar.css`): the
    * styles and layout of the whole screen are worked out now, while the app is idle, and the tab's
    * first showing only has to paint it.
    */
   makeAhead(): void {
-    for (const tab of this.tabs) {
-      if (!tab.makeAhead || this.made.has(tab.name)) continue;
+    for (const [index, tab] of this.tabs.entries()) {
+      // The start tab's screen is made ahead too, when an early tap showed another tab first.
+      if (!(tab.makeAhead || index === 0) || this.made.has(tab.name)) continue;
       this.layingOut = new Set([...this.layingOut, tab.name]);
       this.ensureScreen(tab.name, () => void this.hideOnceSettled(tab.name));
     }

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { handOffBootLayer, screenDrawn } from './boot-handoff.ts';
+import { handOffBootLayer, screenDrawn, SHOWN_SCREEN_CHANGE, type ScreensInView } from './boot-handoff.ts';
 import { APP_READY_CLASS, BOOT_LAYER_ELEMENT, BOOT_LAYER_GONE_ATTRIBUTE } from './boot-layer.ts';
 
 /** Stands for one of the UI kit's components: defined, drawn once it carries the kit's class. */
@@ -48,6 +48,23 @@ describe('screenDrawn', () => {
     expect(await settled(drawn)).toBe(true);
   });
 
+  it('waits for a kit component that comes into the screen after the wait began', async () => {
+    const root = document.createElement('app-root');
+    const { screen, show } = screenWithBox();
+    show();
+    const first = document.createElement('ion-piece');
+    root.append(first, screen);
+    document.body.append(root);
+    const drawn = screenDrawn(screen, root, window);
+    const later = document.createElement('div');
+    later.append(document.createElement('ion-piece'));
+    screen.append(later);
+    first.classList.add('hydrated');
+    expect(await settled(drawn)).toBe(false);
+    later.firstElementChild?.classList.add('hydrated');
+    expect(await settled(drawn)).toBe(true);
+  });
+
   it('does not wait for a component whose code has not come yet', async () => {
     const root = document.createElement('app-root');
     const { screen, show } = screenWithBox();
@@ -72,6 +89,44 @@ describe('screenDrawn', () => {
 });
 
 describe('handOffBootLayer', () => {
+  it('gives way to the screen shown by then: a tab selected meanwhile is waited for instead', async () => {
+    const root = document.createElement('app-root');
+    const home = screenWithBox();
+    const homePiece = document.createElement('ion-piece');
+    home.screen.append(homePiece);
+    const menu = screenWithBox();
+    const menuPiece = document.createElement('ion-piece');
+    menu.screen.append(menuPiece);
+    root.append(home.screen, menu.screen);
+    document.body.append(root);
+    let shown = home.screen;
+    const screens = Object.assign(new EventTarget(), { shownScreen: () => Promise.resolve(shown) });
+    const handedOver = handOffBootLayer(root, screens satisfies ScreensInView);
+
+    expect(await settled(handedOver)).toBe(false);
+    shown = menu.screen;
+    screens.dispatchEvent(new Event(SHOWN_SCREEN_CHANGE));
+    // The screen no longer to be shown is drawn: the layer stays for the one that is.
+    home.show();
+    homePiece.classList.add('hydrated');
+    expect(await settled(handedOver)).toBe(false);
+    expect(root.classList.contains('app-ready')).toBe(false);
+    menu.show();
+    menuPiece.classList.add('hydrated');
+    expect(await settled(handedOver)).toBe(true);
+    expect(root.classList.contains('app-ready')).toBe(true);
+  });
+
+  it('goes after its longest wait whatever the screen', async () => {
+    const root = document.createElement('app-root');
+    const screens = Object.assign(new EventTarget(), {
+      shownScreen: () => new Promise<HTMLElement>(() => {}),
+    });
+    document.body.append(root);
+    await handOffBootLayer(root, screens, 10);
+    expect(root.classList.contains('app-ready')).toBe(true);
+  });
+
   it('takes the layer away and marks the root element ready once the screen is drawn, then taps the kept taps; the layer’s element goes when idle', async () => {
     const layer = document.createElement(BOOT_LAYER_ELEMENT);
     document.documentElement.append(layer);
@@ -88,7 +143,10 @@ describe('handOffBootLayer', () => {
       .spyOn(document, 'elementFromPoint')
       .mockImplementation(() => (layer.hasAttribute(BOOT_LAYER_GONE_ATTRIBUTE) ? button : layer));
     try {
-      const handedOff = handOffBootLayer(root, Promise.resolve(screen));
+      const handedOff = handOffBootLayer(
+        root,
+        Object.assign(new EventTarget(), { shownScreen: () => Promise.resolve(screen) }),
+      );
       expect(await settled(handedOff)).toBe(false);
       expect(layer.hasAttribute(BOOT_LAYER_GONE_ATTRIBUTE)).toBe(false);
       show();

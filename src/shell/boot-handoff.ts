@@ -37,6 +37,16 @@ export function replayEarlyTaps(root: Element, view: Window): void {
   }
 }
 
+/** Whether the element is one of the UI kit's components, defined but not drawn yet. */
+function undrawn(element: Element): boolean {
+  return (
+    element.localName.startsWith('ion-') &&
+    !element.classList.contains(HYDRATED_CLASS) &&
+    // A component of the kit's later half is not drawn before that half comes.
+    customElements.get(element.localName) !== undefined
+  );
+}
+
 /** Whether the element's box lies at least partly inside the viewport. */
 function inViewport(element: Element, view: Window): boolean {
   const rect = element.getBoundingClientRect();
@@ -62,18 +72,16 @@ export async function screenDrawn(
   }
   // The kit draws its components level by level, after the screen's own drawing: until its
   // header and content area are drawn, neither the places of the screen's pictures nor those of
-  // the taps kept for it can be told, and a screen in a tab not shown yet has no box at all. Each
-  // change of a class under the root may be the last one awaited.
-  const ready = () =>
-    signal?.aborted === true ||
-    ([...root.querySelectorAll('*')].every(
-      (element) =>
-        !element.localName.startsWith('ion-') ||
-        element.classList.contains(HYDRATED_CLASS) ||
-        // A component of the kit's later half is not drawn before that half comes.
-        customElements.get(element.localName) === undefined,
-    ) &&
-      screen.getClientRects().length > 0);
+  // the taps kept for it can be told, and a screen in a tab not shown yet has no box at all. The
+  // components still to be drawn are found once and then followed through the changes under the
+  // root (those that come, those drawn); the screen's box, which asks the browser for a layout, is
+  // looked at only once none is left.
+  let waiting = [...root.querySelectorAll('*')].filter(undrawn);
+  const ready = () => {
+    if (signal?.aborted) return true;
+    waiting = waiting.filter((element) => undrawn(element) && root.contains(element));
+    return waiting.length === 0 && screen.getClientRects().length > 0;
+  };
   if (!ready()) {
     await new Promise<void>((resolve) => {
       const done = () => {
@@ -81,7 +89,14 @@ export async function screenDrawn(
         signal?.removeEventListener('abort', done);
         resolve();
       };
-      const watch = new MutationObserver(() => {
+      const watch = new MutationObserver((records) => {
+        for (const record of records) {
+          for (const added of record.addedNodes) {
+            if (!(added instanceof Element)) continue;
+            if (undrawn(added)) waiting.push(added);
+            waiting.push(...[...added.querySelectorAll('*')].filter(undrawn));
+          }
+        }
         if (ready()) done();
       });
       watch.observe(root, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
@@ -95,18 +110,59 @@ export async function screenDrawn(
   await Promise.all(inView.map((img) => img.decode().catch(() => undefined)));
 }
 
+/** The event a `ScreensInView` sends when another tab's screen comes into view. */
+export const SHOWN_SCREEN_CHANGE = 'shown-screen-change';
+
+/** The screens the boot layer may give way to: the one in view changes as tabs are selected. */
+export interface ScreensInView extends EventTarget {
+  /** The screen in view now, once it is in its tab. */
+  shownScreen(): Promise<HTMLElement>;
+}
+
 /**
- * Takes the start page's boot layer (its element, `BOOT_LAYER_ELEMENT`) away once the real start
- * screen is drawn under it (or after `BOOT_LAYER_MAX_MS` at most): the layer is marked gone
+ * Resolves once the screen in view is drawn (`screenDrawn`). Should another screen come into view
+ * meanwhile (an early tap selected its tab), the wait moves on to that one: the layer never gives
+ * way to a screen that is no longer to be shown.
+ */
+async function shownScreenDrawn(
+  screens: ScreensInView,
+  root: Element,
+  view: Window,
+  givenUp: AbortSignal,
+): Promise<void> {
+  while (!givenUp.aborted) {
+    const moved = new AbortController();
+    const stop = () => moved.abort();
+    screens.addEventListener(SHOWN_SCREEN_CHANGE, stop);
+    givenUp.addEventListener('abort', stop);
+    try {
+      const movedOn = new Promise<undefined>((resolve) =>
+        moved.signal.addEventListener('abort', () => resolve(undefined)),
+      );
+      const screen = await Promise.race([screens.shownScreen(), movedOn]);
+      if (screen) await screenDrawn(screen, root, view, moved.signal);
+      if (!moved.signal.aborted) return;
+    } finally {
+      screens.removeEventListener(SHOWN_SCREEN_CHANGE, stop);
+      givenUp.removeEventListener('abort', stop);
+    }
+  }
+}
+
+/**
+ * Takes the start page's boot layer (its element, `BOOT_LAYER_ELEMENT`) away once the screen in
+ * view is drawn under it (or after `BOOT_LAYER_MAX_MS` at most): the layer is marked gone
  * (`BOOT_LAYER_GONE_ATTRIBUTE`; its element is removed at the next idle moment) and the root
- * element gets the class `app-ready` at once, so that the next frame the browser paints shows the screen, whole, in the
+ * element gets the class `app-ready` at once, so that the next frame the browser paints shows the
+ * screen, whole, in the
  * layer's stead (its components hydrated and its pictures decoded: nothing of it is still to come).
- * The taps made on the layer meanwhile are then replayed on the screen (`replayEarlyTaps`).
- * Resolves then.
+ * The screen waited for is the one in view at each moment: a tab selected meanwhile is waited for
+ * instead. The taps made on the layer meanwhile are then replayed on the screen
+ * (`replayEarlyTaps`). Resolves then.
  */
 export async function handOffBootLayer(
   root: Element,
-  firstScreen: Promise<HTMLElement>,
+  screens: ScreensInView,
   maxMs = BOOT_LAYER_MAX_MS,
 ): Promise<void> {
   const view = root.ownerDocument.defaultView;
@@ -115,10 +171,7 @@ export async function handOffBootLayer(
   const givenUp = new AbortController();
   const deadline = new Promise<void>((resolve) => (timer = setTimeout(resolve, maxMs)));
   try {
-    await Promise.race([
-      firstScreen.then((screen) => screenDrawn(screen, root, view, givenUp.signal)),
-      deadline,
-    ]);
+    await Promise.race([shownScreenDrawn(screens, root, view, givenUp.signal), deadline]);
   } catch {
     // Whatever went wrong is the screen's to report; the layer goes all the same.
   } finally {

@@ -46,8 +46,8 @@ function whenLoaded<M>(code: ReturnType<typeof screenCode<M>>, make: (m: M) => H
   return loaded ? make(loaded) : code.load().then(make);
 }
 
-// The Menu shows only components of the start half of the kit (its detail modal loads the rest
-// before it comes up), so its first showing waits for no more code than its own.
+// The Menu shows no component of the kit (its detail modal loads them before it comes up), so its
+// first showing waits for no more code than its own, which the start page preloads.
 const menuCode = screenCode(() => import('../screens/menu/menu-page.ts'), false);
 const branchesCode = screenCode(() => import('../screens/branches/branches-page.ts'));
 const ordenesCode = screenCode(() => import('../screens/ordenes/ordenes-page.ts'));

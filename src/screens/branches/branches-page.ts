@@ -15,6 +15,7 @@ import { offlineLine } from '../offline-line.ts';
 import { ScrollTopOnStatusTap } from '../status-tap.ts';
 import { branchPlace, distanceKm, formatDistance, nearestIndex, type LatLon } from './distance.ts';
 import '../../widgets/header-bar.css';
+import '../../widgets/kit-content.css';
 import '../../widgets/list-row.css';
 import './branches-page.css';
 
@@ -296,7 +297,7 @@ export class BranchesPage extends LitElement {
           </div>
         </div>
       </div>
-      <div class="branches-content">
+      <div class="kit-content branches-content">
         ${offlineLine(this.offline ? BRANCHES_OFFLINE_TEXT : undefined)}
         <img
           class="branches-header"

@@ -13,11 +13,15 @@ import { cssImageUrl, isRecord, sanitizeImageUrl } from '../../services/safe-val
 import { callCenterNumber } from '../../services/settings.ts';
 import type { SocialNetworks } from '../../services/social-networks.ts';
 import { ORDERS_TAB_INDEX, type ModalPresenter, type TabNav } from '../../shell/navigation.ts';
+import { inlineIcon } from '../../widgets/inline-icons.ts';
+import '../../widgets/kit-content.css';
+import { kitHeader } from '../../widgets/kit-header.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import '../../widgets/grid.css';
 import '../../widgets/kit-button.css';
 import { AboutPage } from '../about/about-page.ts';
 import { idleMoment } from '../idle.ts';
+import { ScrollTopOnStatusTap } from '../status-tap.ts';
 import './home-page.css';
 
 /** Whether the carousel draws a pager. */
@@ -147,6 +151,9 @@ export class HomePage extends LitElement {
     if (changed.has('slides')) this.rebuildCarousel();
   }
 
+  /** A tap on the phone's status bar (iOS) scrolls the screen back to its top. */
+  protected readonly statusTap = new ScrollTopOnStatusTap(this, '.home-content');
+
   override disconnectedCallback(): void {
     super.disconnectedCallback();
     // The tab keeps its screen; should it ever be taken out, the carousel lets go of its listeners.
@@ -257,24 +264,22 @@ export class HomePage extends LitElement {
   protected override render() {
     const avatar = cssImageUrl('assets/img/avatar.png');
     return html`
-      <ion-header>
-        <ion-toolbar>
-          ${toolbarIconButton({
-            label: 'Acerca de Quarmo Pizza',
-            icon: 'information-circle-outline',
-            slot: 'start',
-            onClick: () => this.presentModal(),
-          })}
-          <ion-title>Home</ion-title>
-          ${toolbarIconButton({
-            label: 'Llamar al centro de pedidos',
-            icon: 'call',
-            slot: 'end',
-            onClick: () => this.callCenter(),
-          })}
-        </ion-toolbar>
-      </ion-header>
-      <ion-content class="home-content" .forceOverscroll=${false}>
+      ${kitHeader({
+        title: 'Home',
+        start: toolbarIconButton({
+          label: 'Acerca de Quarmo Pizza',
+          icon: 'information-circle-outline',
+          slot: 'start',
+          onClick: () => this.presentModal(),
+        }),
+        end: toolbarIconButton({
+          label: 'Llamar al centro de pedidos',
+          icon: 'call',
+          slot: 'end',
+          onClick: () => this.callCenter(),
+        }),
+      })}
+      <div class="kit-content home-content">
         <div class="home-body" lang="es">
           <div class="grid home-grid">
             <div class="grid-row home-order-row">
@@ -291,8 +296,7 @@ export class HomePage extends LitElement {
                   class="kit-button kit-button-solid kit-button-block ion-activatable ion-focusable home-order"
                   @click=${() => this.gotoOrdenes()}
                 >
-                  <ion-icon slot="start" name="cart" aria-hidden="true"></ion-icon>
-                  Ordenar
+                  ${inlineIcon('cart')} Ordenar
                 </button>
               </div>
             </div>
@@ -325,7 +329,7 @@ export class HomePage extends LitElement {
                   aria-label="Twitter de Quarmo Pizza"
                   @click=${() => this.twitterButtonClick()}
                 >
-                  <ion-icon slot="icon-only" name="logo-twitter" aria-hidden="true"></ion-icon>
+                  ${inlineIcon('logo-twitter')}
                 </button>
               </div>
               <div class="grid-col grid-col-1 home-logo-cell">
@@ -335,7 +339,7 @@ export class HomePage extends LitElement {
                   aria-label="Facebook de Quarmo Pizza"
                   @click=${() => this.facebookButtonClick()}
                 >
-                  <ion-icon name="logo-facebook" aria-hidden="true"></ion-icon>
+                  ${inlineIcon('logo-facebook')}
                 </button>
               </div>
               <div class="grid-col grid-col-1 home-logo-cell">
@@ -345,14 +349,14 @@ export class HomePage extends LitElement {
                   aria-label="Instagram de Quarmo Pizza"
                   @click=${() => this.instagramButtonClick()}
                 >
-                  <ion-icon name="logo-instagram" aria-hidden="true"></ion-icon>
+                  ${inlineIcon('logo-instagram')}
                 </button>
               </div>
             </div>
           </div>
           ${this.renderCarousel()}
         </div>
-      </ion-content>
+      </div>
     `;
   }
 }

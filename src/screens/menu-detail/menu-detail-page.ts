@@ -10,6 +10,7 @@ import {
   type RootNavigation,
 } from '../../shell/navigation.ts';
 import { headerBar } from '../../widgets/header-bar.ts';
+import '../../widgets/kit-content.css';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { checkLocalResource } from '../local-resource.ts';
@@ -115,7 +116,7 @@ export class MenuDetailPage extends LitElement {
           onClick: () => this.dismiss(),
         }),
       })}
-      <div class="detail-content">
+      <div class="kit-content detail-content">
         <div
           class="image-block detail-picture"
           style=${styleMap(image ? { backgroundImage: image } : {})}

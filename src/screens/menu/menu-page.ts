@@ -14,6 +14,8 @@ import {
   type ModalPresenter,
   type RootNavigation,
 } from '../../shell/navigation.ts';
+import '../../widgets/kit-content.css';
+import { kitHeader } from '../../widgets/kit-header.ts';
 import { searchField } from '../../widgets/search-field.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { whenIdle } from '../idle.ts';
@@ -24,6 +26,7 @@ import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
 import { PicturePreload } from '../picture-preload.ts';
+import { ScrollTopOnStatusTap } from '../status-tap.ts';
 import { askToOrder } from '../order-question.ts';
 import { searchMenu, type MenuSearchHit } from './menu-search.ts';
 import './menu-page.css';
@@ -91,6 +94,8 @@ export class MenuPage extends LitElement {
   }
 
   private detailWarmed = false;
+  /** A tap on the phone's status bar (iOS) scrolls the list back to its top. */
+  protected readonly statusTap = new ScrollTopOnStatusTap(this, '.menu-content');
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -216,18 +221,16 @@ export class MenuPage extends LitElement {
     // Only a search with words does any work beyond the plain list.
     const hits = searchMenu(sections, this.searchQuery);
     return html`
-      <ion-header>
-        <ion-toolbar>
-          <ion-title>Menu</ion-title>
-          ${toolbarIconButton({
-            label: 'Llamar al centro de pedidos',
-            icon: 'call',
-            slot: 'end',
-            onClick: () => this.callCenter(),
-          })}
-        </ion-toolbar>
-      </ion-header>
-      <ion-content>
+      ${kitHeader({
+        title: 'Menu',
+        end: toolbarIconButton({
+          label: 'Llamar al centro de pedidos',
+          icon: 'call',
+          slot: 'end',
+          onClick: () => this.callCenter(),
+        }),
+      })}
+      <div class="kit-content menu-content">
         ${offlineLine(this.offline ? MENU_OFFLINE_TEXT : undefined)} ${this.renderSearch(hits)}
         <div class="menu-list" lang="es">
           ${
@@ -236,7 +239,7 @@ export class MenuPage extends LitElement {
               : hits.map((hit) => this.renderHit(hit))
           }
         </div>
-      </ion-content>
+      </div>
     `;
   }
 }
