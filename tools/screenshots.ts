@@ -59,7 +59,7 @@ async function screensShots(browser: Browser): Promise<void> {
   await page.locator('menu-detail-page .option-row').first().click();
   await settle(page);
   await shot('order-question');
-  await page.locator('ion-alert').getByRole('button', { name: 'Crear Orden' }).click();
+  await page.locator('app-alert').getByRole('button', { name: 'Crear Orden' }).click();
   await settle(page);
 
   // Log in on the platform's page, as a customer does from "Acceder".
