@@ -27,15 +27,14 @@ export interface KitHeaderOptions {
  */
 export function kitHeader(options: KitHeaderOptions): TemplateResult {
   const titleClass = options.titleSize === 'small' ? 'kit-title kit-title-small' : 'kit-title';
+  const text = html`<div class="kit-title-text">${options.title}</div>`;
   return html`<header class="kit-header">
     <div class="kit-toolbar">
       <div class="kit-toolbar-background"></div>
       <div class="kit-toolbar-container">
         ${options.start ?? nothing}
         <div class="kit-toolbar-content">
-          <div class=${titleClass} lang=${ifDefined(options.lang)}>
-            <div class="kit-title-text">${options.title}</div>
-          </div>
+          <div class=${titleClass} lang=${ifDefined(options.lang)}>${text}</div>
         </div>
         ${options.end ?? nothing}
       </div>
