@@ -26,8 +26,20 @@ export const ALERT_TITLE = 'app-alert .alert-title, ion-alert .alert-title';
 export const ALERT_CANCEL =
   'app-alert button.alert-button-role-cancel, ion-alert button.alert-button-role-cancel';
 /** The Sucursales screen's title, as the app draws it now or as the kit drew it before. */
-export const BRANCHES_TITLE = 'branches-page ion-header ion-title, branches-page .branches-title';
+export const BRANCHES_TITLE =
+  'branches-page ion-header ion-title, branches-page .kit-title, branches-page .branches-title';
 export const tabButton = (tab: string): string => `.tab-button[data-tab=${tab}], ion-tab-button[tab=${tab}]`;
+
+/** Closes the order question alert with its cancel button, then the section's detail with "Volver". */
+export async function closeAlertAndDetail(page: Page): Promise<void> {
+  await page.locator(ALERT_CANCEL).tap();
+  await page.locator(ALERT_OVERLAY).waitFor({ state: 'detached' });
+  await page
+    .locator(':is(ion-modal, app-modal) menu-detail-page')
+    .getByRole('button', { name: 'Volver' })
+    .tap();
+  await page.locator(':is(ion-modal, app-modal)').waitFor({ state: 'detached' });
+}
 
 /**
  * The start tab's content: its header bar with the title (drawn from plain elements, or by the kit
@@ -193,13 +205,7 @@ export async function measureApp(
       ':is(ion-modal, app-modal) menu-detail-page .option-row',
       ALERT_TITLE,
     );
-    await page.locator(ALERT_CANCEL).tap();
-    await page.locator(ALERT_OVERLAY).waitFor({ state: 'detached' });
-    await page
-      .locator(':is(ion-modal, app-modal) menu-detail-page')
-      .getByRole('button', { name: 'Volver' })
-      .tap();
-    await page.locator(':is(ion-modal, app-modal)').waitFor({ state: 'detached' });
+    await closeAlertAndDetail(page);
     const tabSwitch = await tap(page, 'tab', tabButton('sucursales'), BRANCHES_TITLE);
     const tabBack = await tap(page, 'tabBack', tabButton('home'), 'home-page .home-order');
     await context.close();

@@ -13,14 +13,7 @@ import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Page } from 'playwright-core';
 import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.ts';
-import {
-  ALERT_CANCEL,
-  ALERT_OVERLAY,
-  ALERT_TITLE,
-  BRANCHES_TITLE,
-  HOME_SCREEN,
-  tabButton,
-} from './app-run.ts';
+import { ALERT_TITLE, BRANCHES_TITLE, closeAlertAndDetail, HOME_SCREEN, tabButton } from './app-run.ts';
 import { serveBuild } from './build.ts';
 import { launchBrowser, newPhoneContext, settle, waitForMark } from './phone.ts';
 import { RESULTS, say, stopAll, type Started } from './settings.ts';
@@ -58,15 +51,7 @@ const TAPS: Array<[string, string, string, ((page: Page) => Promise<void>)?]> = 
     ':is(ion-modal, app-modal) menu-detail-page .option-row',
     ALERT_TITLE,
     // As the bench: the alert and the detail are closed before the tab switch.
-    async (page) => {
-      await page.locator(ALERT_CANCEL).tap();
-      await page.locator(ALERT_OVERLAY).waitFor({ state: 'detached' });
-      await page
-        .locator(':is(ion-modal, app-modal) menu-detail-page')
-        .getByRole('button', { name: 'Volver' })
-        .tap();
-      await page.locator(':is(ion-modal, app-modal)').waitFor({ state: 'detached' });
-    },
+    closeAlertAndDetail,
   ],
   ['branches', tabButton('sucursales'), BRANCHES_TITLE],
 ];

@@ -80,7 +80,7 @@ test.describe('the Sucursales tab', () => {
     page.on('console', (message) => logs.push(message.text()));
     const platform = await holdRoute(page, BRANCHES_ROUTE);
     await openSucursales(page);
-    await expect(screen(page).locator('.branches-title')).toHaveText('Sucursales');
+    await expect(screen(page).locator('.kit-title')).toHaveText('Sucursales');
     await expect(screen(page).getByRole('banner')).toHaveText('Sucursales');
     await expect(screen(page).locator('img.branches-header')).toHaveAttribute(
       'src',

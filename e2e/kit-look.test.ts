@@ -202,7 +202,7 @@ async function putKitHeader(header: Locator, inKitModal: boolean): Promise<void>
     const title = document.createElement('ion-title');
     title.setAttribute('size', 'small');
     title.lang = 'es';
-    title.textContent = el.querySelector('.header-bar-title-text')!.textContent;
+    title.textContent = el.querySelector('.kit-title-text')!.textContent;
     toolbar.append(buttons, title);
     kitHeader.append(toolbar);
     el.replaceWith(kitHeader);
@@ -219,9 +219,9 @@ const HEADER_KIT: KitTag[] = ['ion-buttons', 'ion-button', 'ion-icon'];
  */
 async function detailHeader(page: Page): Promise<Piece> {
   const detail = await openMenuDetail(page);
-  const header = detail.locator('.header-bar');
+  const header = detail.locator('.kit-header');
   return {
-    area: { around: detail.locator('.header-bar, ion-header.kit-copy'), below: 12 },
+    area: { around: detail.locator('.kit-header, ion-header.kit-copy'), below: 12 },
     plain: header.locator('.toolbar-icon-button'),
     kit: HEADER_KIT,
     putKit: async () => {
@@ -255,7 +255,7 @@ async function detailModal(page: Page, state: string): Promise<Piece> {
     plain: page.locator('app-modal .app-modal-wrapper'),
     kit: ['ion-modal', ...HEADER_KIT],
     putKit: async () => {
-      await putKitHeader(detail.locator('.header-bar'), true);
+      await putKitHeader(detail.locator('.kit-header'), true);
       await presentInKitModal(page.locator('menu-detail-page'));
       await page.locator('app-modal').evaluate((el) => el.remove());
       const kitModal = page.locator('ion-modal.kit-copy');
@@ -538,7 +538,7 @@ async function branchesScreen(page: Page, state: string): Promise<Piece> {
   await expect(screen.locator('.branch-row').first()).toBeVisible();
   return {
     area: { element: screen },
-    plain: screen.locator('.header-bar'),
+    plain: screen.locator('.kit-header'),
     kit: [],
     putKit: async () => {
       await screen.evaluate((el) => {
@@ -547,10 +547,10 @@ async function branchesScreen(page: Page, state: string): Promise<Piece> {
         const toolbar = document.createElement('ion-toolbar');
         const title = document.createElement('ion-title');
         title.lang = 'es';
-        title.textContent = el.querySelector('.branches-title-text')!.textContent;
+        title.textContent = el.querySelector('.kit-title-text')!.textContent;
         toolbar.append(title);
         header.append(toolbar);
-        el.querySelector('.header-bar')!.replaceWith(header);
+        el.querySelector('.kit-header')!.replaceWith(header);
         const plainContent = el.querySelector('.branches-content')!;
         const content = document.createElement('ion-content');
         content.className = 'kit-copy no-bounce';

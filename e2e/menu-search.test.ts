@@ -82,6 +82,6 @@ test.describe('the Menu search', () => {
     await field(page).fill('clasicas');
     await expect(blockNames(page)).toHaveText(['Pizzas Clásicas']);
     await screen(page).locator('.menu-block').click();
-    await expect(page.locator('app-modal menu-detail-page .header-bar-title')).toHaveText('Pizzas Clásicas');
+    await expect(page.locator('app-modal menu-detail-page .kit-title')).toHaveText('Pizzas Clásicas');
   });
 });

@@ -251,7 +251,7 @@ test.describe('the Menu tab', () => {
     for (const target of ['.menu-block-header', '.menu-picture']) {
       await blocks.first().locator(target).click();
       const modal = page.locator('app-modal menu-detail-page');
-      await expect(modal.locator('.header-bar-title')).toHaveText('Especiales de la Casa');
+      await expect(modal.locator('.kit-title')).toHaveText('Especiales de la Casa');
       await expect(modal.locator('.option-row')).toHaveCount(2);
       await expect(modal.locator('.option-row').nth(0)).toContainText('Pizza Suprema Familiar');
       await expect(modal.locator('.option-price').nth(1)).toHaveText('420.50');
@@ -261,7 +261,7 @@ test.describe('the Menu tab', () => {
 
     await blocks.nth(1).click();
     const modal = page.locator('app-modal menu-detail-page');
-    await expect(modal.locator('.header-bar-title')).toHaveText('Postres');
+    await expect(modal.locator('.kit-title')).toHaveText('Postres');
     await modal.locator('.option-row').first().click();
     const alert = page.locator('app-alert');
     await expect(alert.locator('.alert-title')).toHaveText('¿ Quieres ordenar ?');
@@ -292,7 +292,7 @@ for (const mode of ['md', 'ios']) {
     await page.locator('menu-page .menu-block').first().click();
     const modal = page.locator('app-modal menu-detail-page');
     await expect(page.locator('html')).toHaveClass(new RegExp(`\\b${mode}\\b`));
-    await expect(modal.locator('.header-bar')).toBeVisible();
+    await expect(modal.locator('.kit-header')).toBeVisible();
     const names = modal.locator('.option-name');
     await expect(names.first()).toBeVisible();
     // The kit's typography draws small text at 75% of the text around it: 12px on the 16px body.

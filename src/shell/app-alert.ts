@@ -16,6 +16,7 @@ import { alertEnterAnimation, alertLeaveAnimation, iosAlertEnterAnimation } from
 import { ALERT_DID_DISMISS, ALERT_WILL_PRESENT } from './app-alert-events.ts';
 import type { DialogButton } from './navigation.ts';
 import './app-alert.css';
+import './overlay-backdrop.css';
 
 /** Above the UI kit's overlays (100), which would otherwise close the section modal under the alert. */
 export const ALERT_BACK_BUTTON_PRIORITY = 101;
@@ -64,7 +65,7 @@ export class AppAlert extends HTMLElement {
     const id = `app-alert-${++alertCount}`;
     this.className = options.mode;
     this.tabIndex = -1;
-    const backdrop = elementOf('div', 'alert-backdrop');
+    const backdrop = elementOf('div', 'alert-backdrop overlay-backdrop');
     backdrop.addEventListener('click', () => this.dismiss(BACKDROP_ROLE));
     const wrapper = elementOf('div', 'alert-wrapper');
     wrapper.setAttribute('role', 'alertdialog');

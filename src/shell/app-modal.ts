@@ -10,6 +10,7 @@
  */
 import { modalEnter, modalLeave, type ModalMotion } from './app-modal-motion.ts';
 import './app-modal.css';
+import './overlay-backdrop.css';
 import { loadLaterUiKit } from './ionic.ts';
 import type { ModalHandle, ModalPresenter, ModalScreenFactory, PresentableModal } from './navigation.ts';
 import { prefersReducedMotion } from './reduced-motion.ts';
@@ -118,7 +119,7 @@ export class AppModal extends HTMLElement {
       this.setAttribute('aria-modal', 'true');
       this.tabIndex = -1;
       const backdrop = this.ownerDocument.createElement('div');
-      backdrop.className = 'app-modal-backdrop';
+      backdrop.className = 'app-modal-backdrop overlay-backdrop';
       backdrop.setAttribute('aria-hidden', 'true');
       backdrop.addEventListener('click', () => this.dismiss());
       const wrapper = this.ownerDocument.createElement('div');

@@ -246,7 +246,7 @@ describe('BranchesPage loads', () => {
     http.only(`${API}/v1/branches`).respond(200, 'not json');
     await flush();
     expect(await shownNames(screen)).toEqual([]);
-    expect(screen.querySelector('.branches-title')?.textContent).toBe('Sucursales');
+    expect(screen.querySelector('.kit-title')?.textContent).toBe('Sucursales');
     expect(screen.querySelector('img.branches-header')?.getAttribute('src')).toBe(
       'assets/img/bienvenido_sketch.png',
     );

@@ -9,12 +9,12 @@ import { asText, isRecord } from '../../services/safe-values.ts';
 import { telUrl, type SocialNetworks } from '../../services/social-networks.ts';
 import type { ActionSheetPresenter, DialogButton } from '../../shell/navigation.ts';
 import { kitButton } from '../../widgets/kit-button.ts';
+import { kitHeader } from '../../widgets/kit-header.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
 import { ScrollTopOnStatusTap } from '../status-tap.ts';
 import { branchPlace, distanceKm, formatDistance, nearestIndex, type LatLon } from './distance.ts';
-import '../../widgets/header-bar.css';
 import '../../widgets/kit-content.css';
 import '../../widgets/list-row.css';
 import './branches-page.css';
@@ -290,13 +290,7 @@ export class BranchesPage extends LitElement {
     const distances = this.distances(rows);
     const nearest = nearestIndex(distances);
     return html`
-      <div class="header-bar" role="banner">
-        <div class="header-bar-toolbar">
-          <div class="header-bar-row">
-            <div class="branches-title" lang="es"><div class="branches-title-text">Sucursales</div></div>
-          </div>
-        </div>
-      </div>
+      ${kitHeader({ title: 'Sucursales', lang: 'es' })}
       <div class="kit-content branches-content">
         ${offlineLine(this.offline ? BRANCHES_OFFLINE_TEXT : undefined)}
         <img
@@ -313,7 +307,7 @@ export class BranchesPage extends LitElement {
             .part(rows, this.branchesData)
             .map((branch, index) => this.renderRow(branch, index, distances[index], index === nearest))}
         </div>
-      </ion-content>
+      </div>
     `;
   }
 }

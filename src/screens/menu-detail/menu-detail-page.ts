@@ -9,7 +9,7 @@ import {
   type ModalParams,
   type RootNavigation,
 } from '../../shell/navigation.ts';
-import { headerBar } from '../../widgets/header-bar.ts';
+import { kitHeader } from '../../widgets/kit-header.ts';
 import '../../widgets/kit-content.css';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { ListInParts } from '../list-in-parts.ts';
@@ -106,8 +106,9 @@ export class MenuDetailPage extends LitElement {
     const image =
       typeof section?.image === 'string' ? cssImageUrl(this.CheckLocalResource(section.image)) : undefined;
     return html`
-      ${headerBar({
+      ${kitHeader({
         title: asText(section?.name),
+        titleSize: 'small',
         lang: 'es',
         start: toolbarIconButton({
           label: 'Volver',

@@ -165,7 +165,7 @@ describe('MenuDetailPage', () => {
     const { screen } = makeDetail(record);
     await screen.updateComplete;
     expect(screen.sectionData).toBe(record);
-    expect(screen.querySelector('.header-bar-title')?.textContent?.trim()).toBe('Pizzas');
+    expect(screen.querySelector('.kit-title')?.textContent?.trim()).toBe('Pizzas');
     const rows = [...screen.querySelectorAll('.option-row')].map((row) => [
       row.querySelector('.option-name')?.textContent,
       row.querySelector('.option-price')?.textContent,
