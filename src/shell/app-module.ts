@@ -76,6 +76,12 @@ export class AppModule {
       takeTabTaps();
       tabs.makeShownScreen();
     });
+    // The code of the screens made ahead (the Menu's, which the start page preloads) is evaluated
+    // right after the start's task, so that a tap on their tab during the start makes the screen in
+    // the tap's own task, and its loads start then, rather than once its module has been evaluated
+    // a few tasks later. A load that fails is left alone: the screen's own load tries again and
+    // reports.
+    void tabs.prefetchAhead().catch(() => undefined);
     // The start page's boot layer (and on a phone the launch screen) goes once the screen in view
     // is drawn under it; then, at the first idle moment, the screens made ahead (the Menu, whose
     // code the start page preloads, and the start tab's if an early tap showed another) are made in
@@ -89,12 +95,14 @@ export class AppModule {
       .then(async () => {
         view?.removeEventListener('click', takeTabTaps);
         this.launchScreen.hide();
-        // The kit's shared components (its container with its tap and back button handling among
-        // them): the start screen needed none. A load that fails is reported; the screens' own
-        // loads try again.
-        void loadScreenKit().catch((error: unknown) => this.facilities.console.error(error));
         if (!view) return;
         await idleMoment(view);
+        // The kit's shared components (its container with its tap and back button handling among
+        // them): the start screen needed none, nor does the Menu. Their evaluation is one long
+        // task: at the first idle moment it no longer lands between the request and the reply of
+        // a screen just shown (an early tap's Menu). A load that fails is reported; the screens'
+        // own loads try again.
+        void loadScreenKit().catch((error: unknown) => this.facilities.console.error(error));
         tabs.makeAhead();
         await tabs.prefetch();
         await idleMoment(view);

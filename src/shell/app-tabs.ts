@@ -131,6 +131,11 @@ export class AppTabs extends LitElement implements TabBar, ScreensInView {
     this.ensureScreen(this.selected);
   }
 
+  /** Loads the code of the screens of the tabs marked `makeAhead`, without making the screens. */
+  prefetchAhead(): Promise<unknown> {
+    return Promise.all(this.tabs.filter((tab) => tab.makeAhead).map((tab) => tab.prefetch()));
+  }
+
   /** Loads the code of every tab's screen, without making the screens. */
   prefetch(): Promise<unknown> {
     return Promise.all(this.tabs.map((tab) => tab.prefetch()));

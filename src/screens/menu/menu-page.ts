@@ -46,6 +46,12 @@ export function hasOptions(section: unknown): section is MenuSection {
   return isRecord(section) && Array.isArray(section['options']) && section['options'].length > 0;
 }
 
+/**
+ * How many blocks the list lays out whatever the scroll position: more than a tall phone's screen
+ * shows under the header bar and the search field, at any text size.
+ */
+export const FIRST_SHOWN_BLOCKS = 5;
+
 /** The line the screen shows while the platform's menu could not be reached. */
 export const MENU_OFFLINE_TEXT = 'Sin conexión. Mostramos lo guardado en la app.';
 
@@ -149,12 +155,16 @@ export class MenuPage extends LitElement {
     }
   }
 
-  private renderBlock(section: MenuSection) {
+  private renderBlock(section: MenuSection, index = 0) {
     // A block is plain markup drawn like the UI kit's list header over a picture row: the tab
-    // shows its whole list at once, without three kit components to start per section.
+    // shows its whole list at once, without three kit components to start per section. The blocks
+    // past those a phone's screen shows are styled and laid out only near the viewport
+    // (`menu-block-later`), so the frame that first shows the list works on a few blocks only and
+    // asks for those blocks' pictures alone; the rest are fetched once it is painted
+    // (`PicturePreload`).
     return html`
       <div
-        class="menu-block"
+        class="menu-block ${index >= FIRST_SHOWN_BLOCKS ? 'menu-block-later' : ''}"
         role="button"
         tabindex="0"
         @click=${() => this.menuDetail(section)}
@@ -235,7 +245,9 @@ export class MenuPage extends LitElement {
         <div class="menu-list" lang="es">
           ${
             hits === undefined
-              ? this.blocks.part(sections, this.menuData).map((section) => this.renderBlock(section))
+              ? this.blocks
+                  .part(sections, this.menuData)
+                  .map((section, index) => this.renderBlock(section, index))
               : hits.map((hit) => this.renderHit(hit))
           }
         </div>
