@@ -19,7 +19,7 @@ import { kitHeader } from '../../widgets/kit-header.ts';
 import { searchField } from '../../widgets/search-field.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { whenIdle } from '../idle.ts';
-import { ListInParts } from '../list-in-parts.ts';
+import { afterNextFrameWhenIdle, ListInParts, type PartScheduler } from '../list-in-parts.ts';
 import { checkLocalResource } from '../local-resource.ts';
 import { warmUpDetail } from '../menu-detail/detail-warm-up.ts';
 import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
@@ -39,6 +39,11 @@ export interface MenuPageDeps {
   rootNav: RootNavigation;
   browser: InAppBrowser;
   console: AppConsole;
+  /**
+   * When the work that waits for the list's frame runs (the later blocks' layout, the pictures'
+   * fetches): by default at the page's first idle moment after the next frame.
+   */
+  afterFrame?: PartScheduler;
 }
 
 /** Whether a section gets a block: it holds at least one option. */
@@ -76,13 +81,24 @@ export class MenuPage extends LitElement {
    * The pictures of the blocks drawn, fetched as soon as they are drawn: the screen is usually
    * made ahead in its hidden tab, where the browser would ask for them only at its first showing.
    */
-  private readonly pictures = new PicturePreload();
+  private readonly pictures: PicturePreload;
   private drawnPictures = new Set<string>();
+  /**
+   * Whether the blocks past the first few are laid out wherever they are: from the page's first
+   * idle moment after the frame that drew the list, so that the list's first frame works on the
+   * blocks in view only, and later frames (its first showing after it was made ahead, a scroll)
+   * find the whole list laid out.
+   */
+  @state() private allBlocksLaidOut = false;
+  private allBlocksAsked = false;
+  private readonly afterFrame: PartScheduler;
 
   constructor(deps: MenuPageDeps) {
     super();
     this.deps = deps;
     this.dataFactory = deps.dataFactory;
+    this.afterFrame = deps.afterFrame ?? afterNextFrameWhenIdle;
+    this.pictures = new PicturePreload(document, this.afterFrame);
     this.classList.add('ion-page');
     loadLocalAndRemote<MenuSection>({
       local: { name: 'Local Menu', reply: this.dataFactory.local_menu() },
@@ -157,14 +173,15 @@ export class MenuPage extends LitElement {
 
   private renderBlock(section: MenuSection, index = 0) {
     // A block is plain markup drawn like the UI kit's list header over a picture row: the tab
-    // shows its whole list at once, without three kit components to start per section. The blocks
-    // past those a phone's screen shows are styled and laid out only near the viewport
-    // (`menu-block-later`), so the frame that first shows the list works on a few blocks only and
-    // asks for those blocks' pictures alone; the rest are fetched once it is painted
-    // (`PicturePreload`).
+    // shows its whole list at once, without three kit components to start per section. Until the
+    // list's first frame has been painted, the blocks past those a phone's screen shows are styled
+    // and laid out only near the viewport (`menu-block-later`): that frame works on a few blocks
+    // only and the browser asks for those blocks' pictures alone (the others are fetched once it
+    // is painted, `PicturePreload`).
+    const later = !this.allBlocksLaidOut && index >= FIRST_SHOWN_BLOCKS;
     return html`
       <div
-        class="menu-block ${index >= FIRST_SHOWN_BLOCKS ? 'menu-block-later' : ''}"
+        class="menu-block ${later ? 'menu-block-later' : ''}"
         role="button"
         tabindex="0"
         @click=${() => this.menuDetail(section)}
@@ -224,6 +241,10 @@ export class MenuPage extends LitElement {
   protected override updated(): void {
     this.pictures.keep(this.drawnPictures);
     this.drawnPictures = new Set();
+    if (!this.allBlocksAsked && this.querySelector('.menu-block-later')) {
+      this.allBlocksAsked = true;
+      this.afterFrame(() => (this.allBlocksLaidOut = true));
+    }
   }
 
   protected override render() {
