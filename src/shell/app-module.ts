@@ -7,7 +7,7 @@ import type { AppFacilities } from './app-facilities.ts';
 import { AppModalPresenter } from './app-modal.ts';
 import { AppTabs } from './app-tabs.ts';
 import { TABS } from './tabs.ts';
-import { idleMoment } from '../screens/idle.ts';
+import { idleMoment, yieldToInput } from '../screens/idle.ts';
 import { handOffBootLayer } from './boot-handoff.ts';
 import { installErrorHandler } from './error-handler.ts';
 import {
@@ -72,10 +72,15 @@ export class AppModule {
     // screen: the start tab's is never shown first.
     const takeTabTaps = () => tabs.takeEarlyTabTaps(view?.appEarlyTaps);
     view?.addEventListener('click', takeTabTaps);
-    void tabs.updateComplete.then(() => {
-      takeTabTaps();
-      tabs.makeShownScreen();
-    });
+    // The screen is made in a task after the one that evaluated the app's code and drew the tab
+    // bar: the browser holds the taps made meanwhile until the task ends, and a tap on the layer's
+    // tab bar then selects its tab before the start tab's screen is made, rather than after it.
+    void tabs.updateComplete
+      .then(() => yieldToInput(view ?? undefined))
+      .then(() => {
+        takeTabTaps();
+        tabs.makeShownScreen();
+      });
     // The code of the screens made ahead (the Menu's, which the start page preloads) is evaluated
     // right after the start's task, so that a tap on their tab during the start makes the screen in
     // the tap's own task, and its loads start then, rather than once its module has been evaluated
