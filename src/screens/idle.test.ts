@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { yieldToInput } from './idle.ts';
+import { inputPending, yieldToInput } from './idle.ts';
 
 describe('yieldToInput', () => {
   it("takes the browser's scheduler where there is one", async () => {
@@ -20,5 +20,16 @@ describe('yieldToInput', () => {
     void Promise.resolve().then(() => order.push('microtask'));
     await later;
     expect(order).toEqual(['microtask', 'yielded']);
+  });
+});
+
+describe('inputPending', () => {
+  it.each([
+    ['input waiting', { scheduling: { isInputPending: () => true } }, true],
+    ['none waiting', { scheduling: { isInputPending: () => false } }, false],
+    ['a browser that cannot tell', {}, false],
+    ['a browser with the object but not the call', { scheduling: {} }, false],
+  ])('%s', (_, navigator, pending) => {
+    expect(inputPending({ navigator })).toBe(pending);
   });
 });

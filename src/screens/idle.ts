@@ -15,6 +15,17 @@ export function idleMoment(view: IdleWindow = globalThis): Promise<void> {
   return new Promise((resolve) => whenIdle(resolve, view));
 }
 
+/** The part of a window that tells whether input waits for the page (Chromium's `isInputPending`). */
+interface InputWindow {
+  navigator: object;
+}
+
+/** Whether the browser holds input for the page now; false where it cannot tell. */
+export function inputPending(view: InputWindow = globalThis): boolean {
+  const { scheduling } = view.navigator as { scheduling?: { isInputPending?: () => boolean } };
+  return typeof scheduling?.isInputPending === 'function' && scheduling.isInputPending();
+}
+
 /** The part of a window that can hand a continuation a task of its own (`scheduler` is Chromium's). */
 interface YieldingWindow {
   scheduler?: { yield?: () => Promise<void> };

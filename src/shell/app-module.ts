@@ -7,7 +7,7 @@ import type { AppFacilities } from './app-facilities.ts';
 import { AppModalPresenter } from './app-modal.ts';
 import { AppTabs } from './app-tabs.ts';
 import { TABS } from './tabs.ts';
-import { idleMoment, yieldToInput } from '../screens/idle.ts';
+import { idleMoment, inputPending, yieldToInput } from '../screens/idle.ts';
 import { handOffBootLayer } from './boot-handoff.ts';
 import { installErrorHandler } from './error-handler.ts';
 import {
@@ -72,11 +72,12 @@ export class AppModule {
     // screen: the start tab's is never shown first.
     const takeTabTaps = () => tabs.takeEarlyTabTaps(view?.appEarlyTaps);
     view?.addEventListener('click', takeTabTaps);
-    // The screen is made in a task after the one that evaluated the app's code and drew the tab
-    // bar: the browser holds the taps made meanwhile until the task ends, and a tap on the layer's
-    // tab bar then selects its tab before the start tab's screen is made, rather than after it.
+    // The browser holds the taps made while the app's code is evaluated until the task ends: when
+    // one is waiting, the screen is made in a task of its own after it, so that a tap on the
+    // layer's tab bar selects its tab before the start tab's screen is made rather than after it
+    // (with none waiting, the screen is made at once: a task between would cost the start a frame).
     void tabs.updateComplete
-      .then(() => yieldToInput(view ?? undefined))
+      .then(() => (view && inputPending(view) ? yieldToInput(view) : undefined))
       .then(() => {
         takeTabTaps();
         tabs.makeShownScreen();
