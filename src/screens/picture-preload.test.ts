@@ -22,7 +22,7 @@ describe('PicturePreload', () => {
     const own = new URL('assets/img/menu/b.jpg', document.baseURI).href;
     const clock = manualSchedule();
     const preload = new PicturePreload(document, clock.schedule);
-    preload.keep([
+    preload.keepAfterFrame([
       'assets/img/menu/a.jpg',
       'assets/img/menu/a.jpg',
       own,
@@ -32,21 +32,23 @@ describe('PicturePreload', () => {
     ]);
     preload.keep(['assets/img/menu/a.jpg', 'assets/img/menu/e%20f.jpg']);
     expect(preload.addresses).toEqual(['assets/img/menu/a.jpg', own, 'assets/img/menu/e%20f.jpg']);
+    // Those kept for now start at once; those kept for after the frame wait for it.
+    expect(preload.fetching).toEqual(['assets/img/menu/e%20f.jpg']);
     clock.runAll();
     expect(preload.fetching).toEqual(preload.addresses);
   });
 
-  it('starts no fetch before the scheduled moment after the drawing, then all kept meanwhile at once', () => {
+  it('starts no fetch kept for after the frame before the scheduled moment, then all kept meanwhile at once', () => {
     const clock = manualSchedule();
     const preload = new PicturePreload(document, clock.schedule);
-    preload.keep(['assets/img/menu/a.jpg']);
-    preload.keep(['assets/img/menu/b.jpg']);
+    preload.keepAfterFrame(['assets/img/menu/a.jpg']);
+    preload.keepAfterFrame(['assets/img/menu/b.jpg']);
     expect(preload.fetching).toEqual([]);
     expect(clock.pending).toBe(1);
     clock.runAll();
     expect(preload.fetching).toEqual(['assets/img/menu/a.jpg', 'assets/img/menu/b.jpg']);
     // Pictures kept later wait for a moment of their own; those kept before are not asked again.
-    preload.keep(['assets/img/menu/a.jpg', 'assets/img/menu/c.jpg']);
+    preload.keepAfterFrame(['assets/img/menu/a.jpg', 'assets/img/menu/c.jpg']);
     expect(preload.fetching).toEqual(['assets/img/menu/a.jpg', 'assets/img/menu/b.jpg']);
     clock.runAll();
     expect(preload.fetching).toEqual([
@@ -59,7 +61,9 @@ describe('PicturePreload', () => {
   it('schedules nothing when nothing new is kept', () => {
     const clock = manualSchedule();
     const preload = new PicturePreload(document, clock.schedule);
-    preload.keep(['https://cdn.example.test/c.jpg']);
+    preload.keepAfterFrame(['https://cdn.example.test/c.jpg']);
+    preload.keep(['assets/img/menu/a.jpg']);
+    preload.keepAfterFrame(['assets/img/menu/a.jpg']);
     expect(clock.pending).toBe(0);
   });
 });

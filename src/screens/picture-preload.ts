@@ -7,11 +7,14 @@ import { afterNextFrameWhenIdle, type PartScheduler } from './list-in-parts.ts';
  * come in on the main thread right after it. Loaded ahead (and kept, so the page's memory cache
  * holds them), the showing finds them there and draws them at once.
  *
- * The fetches start once the frame after the drawing that named the pictures has been painted
- * (at the page's next idle moment after it): each reply is a small task of its own on the main
- * thread, and two dozen of them taken in before that frame held back the frame that shows what
- * was drawn (the screen shown at once, as after an early tap on its tab, waited for its own
- * pictures' replies before its blocks came on screen).
+ * The pictures of what the first frame that shows a screen draws start at once, as the browser
+ * itself would ask for them in that frame (`keep`); the others once that frame has been painted
+ * (at the page's next idle moment after it, `keepAfterFrame`): each reply is a small task of its
+ * own on the main thread, and two dozen of them taken in before that frame held back the frame
+ * that shows what was drawn (a screen shown at once, as after an early tap on its tab, waited for
+ * its pictures' replies before its list came on screen). Fetched here rather than by the styles,
+ * a picture is kept whatever becomes of the element that draws it (a tab hidden while the fetch
+ * is under way).
  *
  * Only addresses of the app's own origin are fetched ahead: the app's local pictures, which cost
  * no network on the phone; a picture of another host is left to load when it is shown.
@@ -27,21 +30,33 @@ export class PicturePreload {
     private readonly schedule: PartScheduler = afterNextFrameWhenIdle,
   ) {}
 
-  /**
-   * Keeps each of these addresses (as `cssImageAddress` gives them) not kept yet; their fetches
-   * start after the next frame.
-   */
+  /** Starts loading each of these addresses (as `cssImageAddress` gives them) not kept yet. */
   keep(addresses: Iterable<string>): void {
+    this.load(this.keptNew(addresses));
+  }
+
+  /**
+   * Keeps each of these addresses not kept yet, to load once the next frame has been painted (at
+   * the page's first idle moment after it).
+   */
+  keepAfterFrame(addresses: Iterable<string>): void {
+    this.waiting.push(...this.keptNew(addresses));
+    if (this.waiting.length === 0 || this.scheduled) return;
+    this.scheduled = true;
+    this.schedule(() => this.fetchWaiting());
+  }
+
+  /** Makes a picture for each address of the app's own not kept yet: those addresses, in order. */
+  private keptNew(addresses: Iterable<string>): string[] {
+    const added: string[] = [];
     for (const address of addresses) {
       if (this.kept.has(address) || !this.isOwn(address)) continue;
       const picture = this.doc.createElement('img');
       picture.decoding = 'async';
       this.kept.set(address, picture);
-      this.waiting.push(address);
+      added.push(address);
     }
-    if (this.waiting.length === 0 || this.scheduled) return;
-    this.scheduled = true;
-    this.schedule(() => this.fetchWaiting());
+    return added;
   }
 
   /** The addresses kept so far, in order. */
@@ -56,8 +71,10 @@ export class PicturePreload {
 
   private fetchWaiting(): void {
     this.scheduled = false;
-    const addresses = this.waiting;
-    this.waiting = [];
+    this.load(this.waiting.splice(0));
+  }
+
+  private load(addresses: readonly string[]): void {
     for (const address of addresses) {
       const picture = this.kept.get(address);
       if (picture) picture.src = address;

@@ -83,6 +83,8 @@ export class MenuPage extends LitElement {
    */
   private readonly pictures: PicturePreload;
   private drawnPictures = new Set<string>();
+  /** The pictures of the blocks drawn past the first few while those are laid out only near the viewport. */
+  private laterPictures = new Set<string>();
   /**
    * Whether the blocks past the first few are laid out wherever they are: from the page's first
    * idle moment after the frame that drew the list, so that the list's first frame works on the
@@ -156,11 +158,11 @@ export class MenuPage extends LitElement {
     this.deps.browser.openSystem(`tel:${callCenterNumber}`);
   }
 
-  private pictureStyle(section: MenuSection) {
+  private pictureStyle(section: MenuSection, later: boolean) {
     const address =
       typeof section.image === 'string' ? cssImageAddress(this.CheckLocalResource(section.image)) : undefined;
     if (address === undefined) return styleMap({});
-    this.drawnPictures.add(address);
+    (later ? this.laterPictures : this.drawnPictures).add(address);
     return styleMap({ backgroundImage: cssImageUrl(address) });
   }
 
@@ -176,8 +178,7 @@ export class MenuPage extends LitElement {
     // shows its whole list at once, without three kit components to start per section. Until the
     // list's first frame has been painted, the blocks past those a phone's screen shows are styled
     // and laid out only near the viewport (`menu-block-later`): that frame works on a few blocks
-    // only and the browser asks for those blocks' pictures alone (the others are fetched once it
-    // is painted, `PicturePreload`).
+    // only, and the pictures of the others are fetched once it is painted (`PicturePreload`).
     const later = !this.allBlocksLaidOut && index >= FIRST_SHOWN_BLOCKS;
     return html`
       <div
@@ -190,7 +191,7 @@ export class MenuPage extends LitElement {
         <div class="menu-block-header">
           <span class="menu-block-name">${asText(section.name)}</span>
         </div>
-        <div class="image-block menu-picture" style=${this.pictureStyle(section)}></div>
+        <div class="image-block menu-picture" style=${this.pictureStyle(section, later)}></div>
       </div>
     `;
   }
@@ -240,7 +241,9 @@ export class MenuPage extends LitElement {
 
   protected override updated(): void {
     this.pictures.keep(this.drawnPictures);
+    this.pictures.keepAfterFrame(this.laterPictures);
     this.drawnPictures = new Set();
+    this.laterPictures = new Set();
     if (!this.allBlocksAsked && this.querySelector('.menu-block-later')) {
       this.allBlocksAsked = true;
       this.afterFrame(() => (this.allBlocksLaidOut = true));
