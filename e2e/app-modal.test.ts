@@ -61,6 +61,44 @@ test.describe('the section detail as a dialog', () => {
     expect(problems).toEqual([]);
   });
 
+  test('keeps the focus among what the card holds now: one added while open, one hidden, none behind', async ({
+    page,
+  }) => {
+    const problems = watchErrors(page);
+    await page.emulateMedia({ reducedMotion: 'reduce' });
+    await page.goto('/');
+    const { dialog } = await openDetailFromKeyboard(page);
+    await expect.poll(() => focusInDialog(page)).toBe(true);
+    const volver = dialog.getByRole('button', { name: 'Volver' });
+    const rows = dialog.locator('.option-row');
+    // A button put at the end of the card while the dialog is open is the last stop; the last
+    // row, hidden meanwhile, is none.
+    await dialog.locator('menu-detail-page').evaluate((screen) => {
+      const added = document.createElement('button');
+      added.className = 'added-later';
+      added.textContent = 'Más';
+      screen.append(added);
+      const rows = screen.querySelectorAll<HTMLElement>('.option-row');
+      rows[rows.length - 1].style.display = 'none';
+    });
+    const added = dialog.getByRole('button', { name: 'Más' });
+    const count = await rows.count();
+    // Shift+Tab from the first element goes round to the last.
+    await volver.focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(added).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(rows.nth(count - 2)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(added).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(volver).toBeFocused();
+    // Something behind the dialog that takes the focus sends it to the card's first element.
+    await page.locator('app-tabs [role="tab"]').first().evaluate((tab: HTMLElement) => tab.focus());
+    await expect(volver).toBeFocused();
+    expect(problems).toEqual([]);
+  });
+
   test('Escape closes the order question first, then the detail', async ({ page }) => {
     await page.emulateMedia({ reducedMotion: 'reduce' });
     await page.goto('/');
