@@ -28,17 +28,23 @@ async function openDetailFromKeyboard(page: Page) {
 const focusInDialog = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('app-modal') !== null);
 
+/** Opens the detail as above, with no motion, once the focus has moved into it. */
+async function openDetailFocused(page: Page) {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  const opened = await openDetailFromKeyboard(page);
+  await expect.poll(() => focusInDialog(page)).toBe(true);
+  return opened;
+}
+
 test.describe('the section detail as a dialog', () => {
   test('takes the focus, keeps it inside on Tab and Shift+Tab, and Escape gives it back', async ({
     page,
   }) => {
     const problems = watchErrors(page);
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto('/');
-    const { block, dialog } = await openDetailFromKeyboard(page);
+    const { block, dialog } = await openDetailFocused(page);
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
     await expect(page.locator('app-tabs')).toHaveAttribute('aria-hidden', 'true');
-    await expect.poll(() => focusInDialog(page)).toBe(true);
 
     // Tab goes round the dialog's own buttons (Volver, then the rows), never out of it.
     const volver = dialog.getByRole('button', { name: 'Volver' });
@@ -65,10 +71,7 @@ test.describe('the section detail as a dialog', () => {
     page,
   }) => {
     const problems = watchErrors(page);
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto('/');
-    const { dialog } = await openDetailFromKeyboard(page);
-    await expect.poll(() => focusInDialog(page)).toBe(true);
+    const { dialog } = await openDetailFocused(page);
     const volver = dialog.getByRole('button', { name: 'Volver' });
     const rows = dialog.locator('.option-row');
     // A button put at the end of the card while the dialog is open is the last stop; the last
@@ -94,15 +97,16 @@ test.describe('the section detail as a dialog', () => {
     await page.keyboard.press('Tab');
     await expect(volver).toBeFocused();
     // Something behind the dialog that takes the focus sends it to the card's first element.
-    await page.locator('app-tabs [role="tab"]').first().evaluate((tab: HTMLElement) => tab.focus());
+    await page
+      .locator('app-tabs [role="tab"]')
+      .first()
+      .evaluate((tab: HTMLElement) => tab.focus());
     await expect(volver).toBeFocused();
     expect(problems).toEqual([]);
   });
 
   test('Escape closes the order question first, then the detail', async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto('/');
-    const { dialog } = await openDetailFromKeyboard(page);
+    const { dialog } = await openDetailFocused(page);
     await dialog.locator('.option-row').first().click();
     const alert = page.locator('app-alert');
     await expect(alert.locator('.alert-title')).toHaveText('¿ Quieres ordenar ?');
