@@ -74,8 +74,14 @@ test.describe('the section detail as a dialog', () => {
     const { dialog } = await openDetailFocused(page);
     const volver = dialog.getByRole('button', { name: 'Volver' });
     const rows = dialog.locator('.option-row');
-    // A button put at the end of the card while the dialog is open is the last stop; the last
-    // row, hidden meanwhile, is none.
+    // Round once as the card first stands: Shift+Tab from the first element to the last one.
+    await volver.focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(rows.last()).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(volver).toBeFocused();
+    // A button put at the end of the card while the dialog is open is the last stop now; the
+    // last row, hidden meanwhile, is none.
     await dialog.locator('menu-detail-page').evaluate((screen) => {
       const added = document.createElement('button');
       added.className = 'added-later';
@@ -86,8 +92,6 @@ test.describe('the section detail as a dialog', () => {
     });
     const added = dialog.getByRole('button', { name: 'Más' });
     const count = await rows.count();
-    // Shift+Tab from the first element goes round to the last.
-    await volver.focus();
     await page.keyboard.press('Shift+Tab');
     await expect(added).toBeFocused();
     await page.keyboard.press('Shift+Tab');
