@@ -101,14 +101,20 @@ export class AppModule {
       .then(async () => {
         view?.removeEventListener('click', takeTabTaps);
         this.launchScreen.hide();
+        // The kit's shared components (its container with its tap, focus and back button handling
+        // among them): the start screen needed none, nor does the Menu. Their evaluation is one
+        // long task: when an early tap has shown another tab, whose screen is loading its content
+        // now, they wait for the first idle moment, so as not to land between that screen's
+        // request and its reply; otherwise they come at once, so that the kit's focus marks and
+        // pressed looks start as soon as the customer can reach the start screen. A load that
+        // fails is reported; the screens' own loads try again.
+        const loadKit = () =>
+          void loadScreenKit().catch((error: unknown) => this.facilities.console.error(error));
+        const kitAtOnce = tabs.showsStartTab || !view;
+        if (kitAtOnce) loadKit();
         if (!view) return;
         await idleMoment(view);
-        // The kit's shared components (its container with its tap and back button handling among
-        // them): the start screen needed none, nor does the Menu. Their evaluation is one long
-        // task: at the first idle moment it no longer lands between the request and the reply of
-        // a screen just shown (an early tap's Menu). A load that fails is reported; the screens'
-        // own loads try again.
-        void loadScreenKit().catch((error: unknown) => this.facilities.console.error(error));
+        if (!kitAtOnce) loadKit();
         tabs.makeAhead();
         await tabs.prefetch();
         await idleMoment(view);
