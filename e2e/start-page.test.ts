@@ -121,3 +121,31 @@ test('the head asks for its script and style sheet before the boot layer, and ea
   await page.waitForTimeout(3500);
   expect(warnings).toEqual([]);
 });
+
+// The head script's look, by the kit's rule for a device's agent: an iPad that asks for desktop
+// pages says it is a Mac, and only a touch screen tells it from one.
+for (const { agent, touch, look } of [
+  { agent: 'iPhone; CPU iPhone OS 17_0 like Mac OS X', touch: true, look: 'ios' },
+  { agent: 'iPad; CPU OS 17_0 like Mac OS X', touch: true, look: 'ios' },
+  { agent: 'Macintosh; Intel Mac OS X 10_15_7', touch: true, look: 'ios' },
+  { agent: 'Macintosh; Intel Mac OS X 10_15_7', touch: false, look: 'md' },
+  { agent: 'Linux; Android 14; Pixel 7', touch: true, look: 'md' },
+]) {
+  test(`the head script takes the ${look} look for ${agent}${touch ? ' with a touch screen' : ''}`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      userAgent: `Mozilla/5.0 (${agent}) AppleWebKit/605.1.15 (KHTML, like Gecko)`,
+      hasTouch: touch,
+      isMobile: false,
+    });
+    try {
+      const page = await context.newPage();
+      await page.route(/\/build\/main-[^/]*\.js$/, (route) => route.abort());
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      expect(await page.evaluate(() => document.documentElement.getAttribute('data-boot-look'))).toBe(look);
+    } finally {
+      await context.close();
+    }
+  });
+}
