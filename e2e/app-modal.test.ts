@@ -28,17 +28,23 @@ async function openDetailFromKeyboard(page: Page) {
 const focusInDialog = (page: Page) =>
   page.evaluate(() => document.activeElement?.closest('app-modal') !== null);
 
+/** Opens the detail as above, with no motion, once the focus has moved into it. */
+async function openDetailFocused(page: Page) {
+  await page.emulateMedia({ reducedMotion: 'reduce' });
+  await page.goto('/');
+  const opened = await openDetailFromKeyboard(page);
+  await expect.poll(() => focusInDialog(page)).toBe(true);
+  return opened;
+}
+
 test.describe('the section detail as a dialog', () => {
   test('takes the focus, keeps it inside on Tab and Shift+Tab, and Escape gives it back', async ({
     page,
   }) => {
     const problems = watchErrors(page);
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto('/');
-    const { block, dialog } = await openDetailFromKeyboard(page);
+    const { block, dialog } = await openDetailFocused(page);
     await expect(dialog).toHaveAttribute('aria-modal', 'true');
     await expect(page.locator('app-tabs')).toHaveAttribute('aria-hidden', 'true');
-    await expect.poll(() => focusInDialog(page)).toBe(true);
 
     // Tab goes round the dialog's own buttons (Volver, then the rows), never out of it.
     const volver = dialog.getByRole('button', { name: 'Volver' });
@@ -61,10 +67,50 @@ test.describe('the section detail as a dialog', () => {
     expect(problems).toEqual([]);
   });
 
+  test('keeps the focus among what the card holds now: one added while open, one hidden, none behind', async ({
+    page,
+  }) => {
+    const problems = watchErrors(page);
+    const { dialog } = await openDetailFocused(page);
+    const volver = dialog.getByRole('button', { name: 'Volver' });
+    const rows = dialog.locator('.option-row');
+    // Round once as the card first stands: Shift+Tab from the first element to the last one.
+    await volver.focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(rows.last()).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(volver).toBeFocused();
+    // A button put at the end of the card while the dialog is open is the last stop now; the
+    // last row, hidden meanwhile, is none.
+    await dialog.locator('menu-detail-page').evaluate((screen) => {
+      const added = document.createElement('button');
+      added.className = 'added-later';
+      added.textContent = 'Más';
+      screen.append(added);
+      const rows = screen.querySelectorAll<HTMLElement>('.option-row');
+      rows[rows.length - 1].style.display = 'none';
+    });
+    const added = dialog.getByRole('button', { name: 'Más' });
+    const count = await rows.count();
+    await page.keyboard.press('Shift+Tab');
+    await expect(added).toBeFocused();
+    await page.keyboard.press('Shift+Tab');
+    await expect(rows.nth(count - 2)).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(added).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(volver).toBeFocused();
+    // Something behind the dialog that takes the focus sends it to the card's first element.
+    await page
+      .locator('app-tabs [role="tab"]')
+      .first()
+      .evaluate((tab: HTMLElement) => tab.focus());
+    await expect(volver).toBeFocused();
+    expect(problems).toEqual([]);
+  });
+
   test('Escape closes the order question first, then the detail', async ({ page }) => {
-    await page.emulateMedia({ reducedMotion: 'reduce' });
-    await page.goto('/');
-    const { dialog } = await openDetailFromKeyboard(page);
+    const { dialog } = await openDetailFocused(page);
     await dialog.locator('.option-row').first().click();
     const alert = page.locator('app-alert');
     await expect(alert.locator('.alert-title')).toHaveText('¿ Quieres ordenar ?');

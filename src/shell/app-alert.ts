@@ -16,7 +16,8 @@ import { alertEnterAnimation, alertLeaveAnimation, iosAlertEnterAnimation } from
 import { ALERT_DID_DISMISS, ALERT_WILL_PRESENT } from './app-alert-events.ts';
 import type { DialogButton } from './navigation.ts';
 import './app-alert.css';
-import './overlay-backdrop.css';
+import './overlay.css';
+import { FocusTrap } from './focus-trap.ts';
 
 /** Above the UI kit's overlays (100), which would otherwise close the section modal under the alert. */
 export const ALERT_BACK_BUTTON_PRIORITY = 101;
@@ -50,8 +51,17 @@ export class AppAlert extends HTMLElement {
   private wrapper: HTMLElement | undefined;
   private buttonGroup: HTMLElement | undefined;
   private closing = false;
-  private previousFocus: Element | null = null;
-  private focusStops: HTMLElement[] = [];
+  /**
+   * The focus goes round the buttons; anything outside that takes it gives it back to the dialog.
+   * Its moves are heard first, on the window, and kept from the rest of the page: the kit's
+   * overlays under the dialog, which keep the focus inside themselves from the document, would
+   * pull it back into the modal under it.
+   */
+  private readonly trap: FocusTrap = new FocusTrap(this, {
+    stops: () => this.buttons(),
+    home: () => this.wrapper ?? this,
+    shield: true,
+  });
   private resizeObserver: ResizeObserver | undefined;
 
   constructor() {
@@ -73,6 +83,7 @@ export class AppAlert extends HTMLElement {
     wrapper.setAttribute('aria-labelledby', `${id}-hdr`);
     wrapper.setAttribute('aria-describedby', `${id}-msg`);
     wrapper.tabIndex = 0;
+    wrapper.classList.add('overlay-dialog');
     const head = elementOf('div', 'alert-head');
     const title = elementOf('h2', 'alert-title', options.title);
     title.id = `${id}-hdr`;
@@ -87,13 +98,10 @@ export class AppAlert extends HTMLElement {
     wrapper.append(head, message, group);
     this.wrapper = wrapper;
     this.buttonGroup = group;
-    // Two stops around the dialog for the keyboard: reaching one goes round to the other end.
-    this.focusStops = [focusStop(), focusStop()];
-    this.append(backdrop, this.focusStops[0], wrapper, this.focusStops[1]);
+    this.append(backdrop, ...this.trap.around(wrapper));
 
-    this.previousFocus = document.activeElement;
+    this.trap.activate();
     window.addEventListener('keydown', this.onKeydown, true);
-    window.addEventListener('focus', this.onFocus, true);
     document.addEventListener('ionBackButton', this.onBackButton);
     container.append(this);
     this.dispatchEvent(new CustomEvent(ALERT_WILL_PRESENT, { bubbles: true }));
@@ -113,15 +121,13 @@ export class AppAlert extends HTMLElement {
     this.closing = true;
     const { options } = this;
     window.removeEventListener('keydown', this.onKeydown, true);
-    window.removeEventListener('focus', this.onFocus, true);
     document.removeEventListener('ionBackButton', this.onBackButton);
     this.resizeObserver?.disconnect();
-    // The dialog no longer takes taps or the focus while it leaves.
+    // The focus goes back at once to what had it (the screen under the dialog is shown), and the
+    // dialog no longer takes taps or the focus while it leaves.
+    this.trap.release();
     this.inert = true;
     this.style.pointerEvents = 'none';
-    if (this.previousFocus instanceof HTMLElement && this.previousFocus.isConnected) {
-      this.previousFocus.focus({ preventScroll: true });
-    }
     const gone = () => {
       this.dispatchEvent(new CustomEvent(ALERT_DID_DISMISS, { bubbles: true, detail: { role } }));
       this.remove();
@@ -173,17 +179,14 @@ export class AppAlert extends HTMLElement {
     this.resizeObserver.observe(group);
   }
 
-  /** Focus, once in: the only button if there is one, else the dialog itself (as the kit's). */
+  /**
+   * Focus, once in: the only button if there is one, else the dialog itself (as the kit's); not
+   * when the customer has already moved it into the dialog.
+   */
   private focusIn(): void {
     if (this.closing) return;
     const buttons = this.buttons();
-    const target = buttons.length === 1 ? buttons[0] : this.wrapper;
-    target?.focus({ preventScroll: true });
-  }
-
-  private focusButton(which: 'first' | 'last'): void {
-    const buttons = this.buttons();
-    (which === 'first' ? buttons[0] : buttons[buttons.length - 1])?.focus({ preventScroll: true });
+    this.trap.focusIn(buttons.length === 1 ? buttons[0] : this.wrapper);
   }
 
   private buttons(): HTMLElement[] {
@@ -198,22 +201,6 @@ export class AppAlert extends HTMLElement {
     this.dismiss(BACKDROP_ROLE);
   };
 
-  /**
-   * The focus stays inside: anything outside that takes it gives it back to the dialog, and a stop
-   * at either end goes round to the other end. Heard first, on the window: the kit's overlays
-   * under the dialog, which keep the focus inside themselves from the document, do not hear of
-   * focus moves while the dialog is up (they would pull it back into the modal under it).
-   */
-  private readonly onFocus = (event: FocusEvent) => {
-    const target = event.target;
-    if (target === window || target === document) return;
-    event.stopPropagation();
-    const [before, after] = this.focusStops;
-    if (target === before) this.focusButton('last');
-    else if (target === after) this.focusButton('first');
-    else if (!(target instanceof Node && this.contains(target))) this.wrapper?.focus({ preventScroll: true });
-  };
-
   private readonly onBackButton = (event: Event) => {
     (event as CustomEvent<BackButtonEventDetail>).detail.register(ALERT_BACK_BUTTON_PRIORITY, () =>
       this.dismiss(BACKDROP_ROLE),
@@ -226,14 +213,6 @@ function elementOf(tag: string, className: string, text?: string): HTMLElement {
   made.className = className;
   if (text !== undefined) made.textContent = text;
   return made;
-}
-
-/** A stop for the keyboard at an end of the dialog, hidden from screen readers. */
-function focusStop(): HTMLElement {
-  const stop = document.createElement('div');
-  stop.tabIndex = 0;
-  stop.setAttribute('aria-hidden', 'true');
-  return stop;
 }
 
 if (!customElements.get('app-alert')) customElements.define('app-alert', AppAlert);

@@ -87,7 +87,7 @@ describe('AppModalPresenter', () => {
     expect(dialog.getAttribute('role')).toBe('dialog');
     expect(dialog.getAttribute('aria-modal')).toBe('true');
     expect(dialog.getAttribute('aria-label')).toBe('Pizzas Clásicas');
-    expect(screen.parentElement?.className).toBe('app-modal-wrapper');
+    expect(screen.parentElement?.classList.contains('app-modal-wrapper')).toBe(true);
     expect(dialog.querySelector('.app-modal-backdrop')?.getAttribute('aria-hidden')).toBe('true');
     await vi.waitFor(() => expect(dialog.contains(document.activeElement)).toBe(true));
     expect(dialog.classList.contains('app-modal-presented')).toBe(true);

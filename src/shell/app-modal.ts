@@ -10,7 +10,8 @@
  */
 import { modalEnter, modalLeave, type ModalMotion } from './app-modal-motion.ts';
 import './app-modal.css';
-import './overlay-backdrop.css';
+import './overlay.css';
+import { FocusTrap, focusableIn } from './focus-trap.ts';
 import { loadLaterUiKit } from './ionic.ts';
 import type { ModalHandle, ModalPresenter, ModalScreenFactory, PresentableModal } from './navigation.ts';
 import { prefersReducedMotion } from './reduced-motion.ts';
@@ -29,10 +30,6 @@ const OVERLAY_BACK_PRIORITY = 100;
 /** The overlays that stand over any modal of ours when one is in the document: the app's alert and the kit's overlays. */
 const OVERLAYS_OVER =
   'app-alert, ion-alert, ion-action-sheet, ion-picker, ion-popover, ion-loading, ion-toast, ion-modal';
-
-/** What can take the focus inside a modal, in the order Tab visits it. */
-const FOCUSABLE =
-  'a[href], button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), [tabindex]:not([tabindex="-1"]), [contenteditable="true"]';
 
 interface BackButtonEventDetail {
   register(priority: number, handler: () => Promise<unknown> | void): void;
@@ -67,7 +64,7 @@ function overlayUp(doc: Document): boolean {
 
 const listening = new WeakSet<Document>();
 
-/** Escape, Android's back button and focus leaving the dialog, heard once per document. */
+/** Escape and Android's back button, heard once per document. */
 function listen(doc: Document): void {
   if (listening.has(doc)) return;
   listening.add(doc);
@@ -85,12 +82,6 @@ function listen(doc: Document): void {
       modal.dismiss(),
     );
   });
-  doc.addEventListener('focusin', (event) => topmost(doc)?.keepFocus(event.target));
-}
-
-/** Whether an element is shown, and so can take the focus (not `display: none` nor hidden). */
-function shown(element: HTMLElement): boolean {
-  return element.getClientRects().length > 0 && getComputedStyle(element).visibility !== 'hidden';
 }
 
 /**
@@ -100,14 +91,18 @@ function shown(element: HTMLElement): boolean {
 export class AppModal extends HTMLElement {
   private backdrop: HTMLElement | undefined;
   private wrapper: HTMLElement | undefined;
-  /** The focus edge before the card. */
-  private edgeBefore: HTMLElement | undefined;
+  /**
+   * The focus goes round the card's own focusable elements; anything outside that takes it sends
+   * it to the card's first one (the dialog itself when it has none). Only while it is the topmost
+   * overlay and not closing: another over it keeps the focus itself.
+   */
+  private readonly trap: FocusTrap = new FocusTrap(this, {
+    stops: () => focusableIn(this.wrapper),
+    home: () => focusableIn(this.wrapper)[0] ?? this,
+    standsAside: () => topmost(this.ownerDocument) !== this,
+  });
   private presented = false;
   private closing = false;
-  /** What had the focus before the modal came in: it gets it back when the modal goes. */
-  private opener: Element | null = null;
-  /** The element inside the modal that last had the focus. */
-  private lastFocused: Element | null = null;
   private motion: ModalMotion | undefined;
   private animated = true;
 
@@ -123,18 +118,8 @@ export class AppModal extends HTMLElement {
       backdrop.setAttribute('aria-hidden', 'true');
       backdrop.addEventListener('click', () => this.dismiss());
       const wrapper = this.ownerDocument.createElement('div');
-      wrapper.className = 'app-modal-wrapper';
-      // Edges that Tab reaches before the first element and after the last one (the page may
-      // have nothing beyond the dialog to take the focus): reached, they send it round.
-      const [before, after] = [0, 1].map(() => {
-        const edge = this.ownerDocument.createElement('div');
-        edge.className = 'app-modal-focus-edge';
-        edge.tabIndex = 0;
-        edge.setAttribute('aria-hidden', 'true');
-        return edge;
-      });
-      this.append(backdrop, before, wrapper, after);
-      this.edgeBefore = before;
+      wrapper.className = 'app-modal-wrapper overlay-dialog';
+      this.append(backdrop, ...this.trap.around(wrapper));
       this.backdrop = backdrop;
       this.wrapper = wrapper;
     }
@@ -150,7 +135,7 @@ export class AppModal extends HTMLElement {
     listen(doc);
     const { backdrop, wrapper } = this.parts();
     wrapper.append(screen);
-    this.opener = doc.activeElement;
+    this.trap.activate();
     open.push(this);
     this.animated = animated;
     host.append(this);
@@ -163,8 +148,7 @@ export class AppModal extends HTMLElement {
     // layout inside the tap's own task, before that frame.
     const view = doc.defaultView;
     const focusIn = () => {
-      if (!this.closing && this.isConnected && !this.contains(doc.activeElement))
-        this.focus({ preventScroll: true });
+      if (!this.closing) this.trap.focusIn(this);
     };
     if (view) view.requestAnimationFrame(() => view.setTimeout(focusIn, 0));
     else focusIn();
@@ -202,15 +186,12 @@ export class AppModal extends HTMLElement {
     this.motion = undefined;
     const remove = () => {
       const doc = this.ownerDocument;
-      const hadFocus = this.contains(doc.activeElement) || doc.activeElement === doc.body;
       this.dispatch(MODAL_EVENTS.didDismiss);
       this.remove();
       if (!overlayUp(doc)) doc.body.classList.remove(NO_SCROLL);
-      const opener = this.opener;
-      this.opener = null;
-      // The focus goes back where it was, unless the customer has moved it elsewhere meanwhile.
-      if (hadFocus && opener instanceof HTMLElement && opener.isConnected)
-        opener.focus({ preventScroll: true });
+      // The focus, kept inside while the modal leaves, goes back where it was once the screens
+      // behind are shown again (unless an overlay over the modal has it now).
+      this.trap.release();
     };
     const { backdrop, wrapper } = this.parts();
     if (!this.animated) {
@@ -218,29 +199,6 @@ export class AppModal extends HTMLElement {
       return;
     }
     void modalLeave(backdrop, wrapper).finished.then(remove, remove);
-  }
-
-  /**
-   * Keeps the focus inside: when it moves out of the dialog or onto one of its edges (Tab past the
-   * last element, Shift+Tab before the first, a tap on the page behind), it comes back to the first
-   * element, or to the last one when it went backwards.
-   */
-  keepFocus(target: EventTarget | null): void {
-    const edge = target instanceof HTMLElement && target.classList.contains('app-modal-focus-edge');
-    if (target instanceof Element && this.contains(target) && !edge) {
-      this.lastFocused = target;
-      return;
-    }
-    const focusable = [...(this.wrapper?.querySelectorAll<HTMLElement>(FOCUSABLE) ?? [])].filter(shown);
-    const first = focusable[0];
-    const last = focusable[focusable.length - 1];
-    // Backwards: Shift+Tab from the card's first element onto the edge before it, or out of the
-    // dialog from its first element. Tab from the dialog itself onto that edge goes forwards.
-    const fromCard = this.lastFocused instanceof Element && this.wrapper?.contains(this.lastFocused) === true;
-    const backwards = target === this.edgeBefore ? fromCard : !edge && this.lastFocused === first;
-    const next = (backwards ? last : first) ?? this;
-    next.focus({ preventScroll: true });
-    this.lastFocused = next;
   }
 
   private dispatch(type: string): void {
