@@ -186,6 +186,27 @@ function offlineStartPage(): Plugin {
 }
 
 /**
+ * Preloads of what the start page's first paint waits for: the head's classic script and its style sheets,
+ * found in the page as built, fetched with the same settings as their elements (a style sheet's
+ * `crossorigin`), so that the browser uses the preloaded replies for them.
+ */
+export function renderBlockingPreloads(html: string): string[] {
+  const head = html.slice(0, html.indexOf('</head>'));
+  // Classic scripts only: the app's module moves to the end of the body and has its own preload.
+  const scripts = [...head.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)]
+    .filter(([tag]) => !/\btype="module"/.test(tag))
+    .map(
+      ([tag, src]) =>
+        `<link rel="preload" as="script" href="${src}"${/\scrossorigin\b/.test(tag) ? ' crossorigin' : ''} />`,
+    );
+  const sheets = [...head.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/g)].map(([tag]) => {
+    const href = /\bhref="([^"]+)"/.exec(tag)?.[1] ?? '';
+    return `<link rel="preload" as="style" href="${href}"${/\scrossorigin\b/.test(tag) ? ' crossorigin' : ''} />`;
+  });
+  return [...scripts, ...sheets];
+}
+
+/**
  * Puts the boot layer into the built start pages' heads: the start screen drawn by the app's own
  * templates and styles and by the UI kit in each of its looks, made anew at every build
  * (`boot-layer-build.ts`), inert templates of each look's style and markup before the head script,
@@ -244,12 +265,15 @@ function bootLayer(define: Record<string, string>): Plugin {
         const { templates, css, preloads } = await made;
         const headScript = /<script src="native-bridge\.js"/;
         if (!headScript.test(html)) throw new Error('The start page has no native bridge script in its head');
-        // The pictures are asked for before the templates are parsed and the head script is
-        // fetched and run, so that they have come by the first paint. The layer's element's style
-        // is the head's first style element, at its end: the UI kit puts its components' styles
-        // right before that one, so after the page's style sheet.
+        // The head script and the style sheet, which the first paint waits for, are asked for
+        // before the templates are parsed, then the pictures, so that all have come by the time the
+        // parser reaches the script; they are still applied in the page's order (the script, then
+        // the style sheet). The layer's element's style is the head's first style element, at its
+        // end: the UI kit puts its components' styles right before that one, so after the page's
+        // style sheet.
+        const early = renderBlockingPreloads(html);
         return html
-          .replace(headScript, (tag) => [...preloads, templates, tag].join('\n    '))
+          .replace(headScript, (tag) => [...early, ...preloads, templates, tag].join('\n    '))
           .replace('</head>', `  <style>${css}</style>\n  </head>`);
       },
     },

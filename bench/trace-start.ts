@@ -6,7 +6,8 @@
  * written to bench/results/start-trace.json for the browser's performance panel.
  * BENCH_TRACE_RUNS=N traces N runs and prints the last; BENCH_TRACE_TAP=1 taps "Menú" early;
  * BENCH_TRACE_BUILD=<folder> traces a build folder as it is (a build changed by hand, to try an
- * idea before writing it into the build) instead of building this checkout.
+ * idea before writing it into the build) instead of building this checkout; a page without the
+ * app, such as the reference page (bench/results/reference), is traced until its load.
  *
  * The timeline shows when each request left (`net send`, with the priority the browser gave it),
  * its reply's head and its end as the main thread took them in: a request goes out when the
@@ -95,9 +96,13 @@ async function main(): Promise<void> {
         });
         say(`the early tap at ${at.toFixed(0)} ms showed the Menu ${visible.toFixed(0)} ms later`);
       }
-      homeReady = tap
-        ? await page.evaluate(() => window.__bench.marks['homeReady'] ?? Number.NaN)
-        : await waitForMark(page, 'homeReady');
+      // A page without the app (the reference page) is traced until its load.
+      const hasApp = await page.evaluate(() => document.querySelector('app-root') !== null);
+      homeReady = !hasApp
+        ? Number.NaN
+        : tap
+          ? await page.evaluate(() => window.__bench.marks['homeReady'] ?? Number.NaN)
+          : await waitForMark(page, 'homeReady');
       await page.waitForTimeout(300);
       const complete = new Promise<void>((resolve) => cdp.once('Tracing.tracingComplete', () => resolve()));
       await cdp.send('Tracing.end');

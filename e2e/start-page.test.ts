@@ -80,3 +80,72 @@ test('the native bridge script does no harm in a browser', async ({ page }) => {
     platform: 'web',
   });
 });
+
+test('the head asks for its script and style sheet before the boot layer, and each is fetched once', async ({
+  page,
+  request,
+}) => {
+  const html = await (await request.get('/')).text();
+  const head = html.slice(0, html.indexOf('</head>'));
+  const sheet = /<link rel="stylesheet"[^>]*href="([^"]+)"/.exec(head)?.[1] ?? '';
+  expect(sheet).toMatch(/^\.\/build\/style-.*\.css$/);
+  const at = (pattern: RegExp) => head.search(pattern);
+  const firstTemplate = at(/<template\b/);
+  expect(firstTemplate).toBeGreaterThan(0);
+  // The preloads lie before the layer's templates, which the parser takes a while over; the
+  // elements that apply them keep their order: the script, then the style sheet.
+  for (const preload of [
+    /<link rel="preload" as="script" href="native-bridge\.js"/,
+    new RegExp(`<link rel="preload" as="style" href="${sheet.replace(/[.]/g, '\\.')}"`),
+  ]) {
+    expect(at(preload)).toBeGreaterThan(0);
+    expect(at(preload)).toBeLessThan(firstTemplate);
+  }
+  expect(at(/<script src="native-bridge\.js"/)).toBeGreaterThan(firstTemplate);
+  expect(at(/<link rel="stylesheet"/)).toBeGreaterThan(at(/<script src="native-bridge\.js"/));
+
+  // The browser takes the preloaded replies for the elements: one request each, and no warning of
+  // a preload left unused.
+  const warnings: string[] = [];
+  page.on('console', (message) => {
+    if (/preload/i.test(message.text())) warnings.push(message.text());
+  });
+  const asked: string[] = [];
+  page.on('request', (sent) => asked.push(new URL(sent.url()).pathname));
+  await page.goto('/');
+  await page.locator('home-page').waitFor();
+  const path = (file: string) => new URL(file, 'http://localhost/').pathname;
+  expect(asked.filter((name) => name === path('native-bridge.js'))).toHaveLength(1);
+  expect(asked.filter((name) => name === path(sheet))).toHaveLength(1);
+  // Chromium reports an unused preload a few seconds after the load.
+  await page.waitForTimeout(3500);
+  expect(warnings).toEqual([]);
+});
+
+// The head script's look, by the kit's rule for a device's agent: an iPad that asks for desktop
+// pages says it is a Mac, and only a touch screen tells it from one.
+for (const { agent, touch, look } of [
+  { agent: 'iPhone; CPU iPhone OS 17_0 like Mac OS X', touch: true, look: 'ios' },
+  { agent: 'iPad; CPU OS 17_0 like Mac OS X', touch: true, look: 'ios' },
+  { agent: 'Macintosh; Intel Mac OS X 10_15_7', touch: true, look: 'ios' },
+  { agent: 'Macintosh; Intel Mac OS X 10_15_7', touch: false, look: 'md' },
+  { agent: 'Linux; Android 14; Pixel 7', touch: true, look: 'md' },
+]) {
+  test(`the head script takes the ${look} look for ${agent}${touch ? ' with a touch screen' : ''}`, async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({
+      userAgent: `Mozilla/5.0 (${agent}) AppleWebKit/605.1.15 (KHTML, like Gecko)`,
+      hasTouch: touch,
+      isMobile: false,
+    });
+    try {
+      const page = await context.newPage();
+      await page.route(/\/build\/main-[^/]*\.js$/, (route) => route.abort());
+      await page.goto('/', { waitUntil: 'domcontentloaded' });
+      expect(await page.evaluate(() => document.documentElement.getAttribute('data-boot-look'))).toBe(look);
+    } finally {
+      await context.close();
+    }
+  });
+}

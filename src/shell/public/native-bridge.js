@@ -49,8 +49,12 @@
   if (!mode) mode = root.getAttribute('mode');
   if (!mode) {
     var agent = window.navigator.userAgent;
-    var coarse = !!(window.matchMedia && window.matchMedia('(any-pointer:coarse)').matches);
-    var iPad = /iPad/i.test(agent) || (/Macintosh/i.test(agent) && coarse);
+    // The pointer is asked about only for a Mac's agent (an iPad that asks for desktop pages), as
+    // the kit asks: a media query before the first paint is not free.
+    var iPad =
+      /iPad/i.test(agent) ||
+      (/Macintosh/i.test(agent) &&
+        !!(window.matchMedia && window.matchMedia('(any-pointer:coarse)').matches));
     mode = /iPhone|iPod/i.test(agent) || iPad ? 'ios' : 'md';
   }
   var look = mode === 'ios' ? 'ios' : 'md';
