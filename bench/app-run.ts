@@ -87,7 +87,8 @@ export interface EarlyTap extends TapFigure {
 
 /** When the early tap is made: this long after the navigation starts. */
 export const EARLY_TAP_MS = 300;
-const EARLY_TAP_TARGET = 'menu-page .menu-block';
+/** What shows the early tap's Menu: its first section block. */
+export const EARLY_TAP_TARGET = 'menu-page .menu-block';
 /** The centre of the "Menú" tab button, as the first full run found it. */
 let menuTabCentre: { x: number; y: number } | undefined;
 const NOT_MADE: EarlyTap = {

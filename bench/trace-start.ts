@@ -16,7 +16,7 @@
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.ts';
-import { EARLY_TAP_MS, HOME_SCREEN } from './app-run.ts';
+import { EARLY_TAP_MS, EARLY_TAP_TARGET, HOME_SCREEN } from './app-run.ts';
 import { serveBuild } from './build.ts';
 import { startStaticServer } from './static-server.ts';
 import { launchBrowser, newPhoneContext, waitForMark } from './phone.ts';
@@ -62,11 +62,12 @@ async function main(): Promise<void> {
     for (let run = 0; run < runs; run++) {
       const { context, page, cdp } = await newPhoneContext(browser);
       await context.addInitScript(
-        ([home]) => {
+        ([home, target]) => {
           window.__bench.watch('homeReady', [home], { absent: '::boot-layer' });
-          window.__bench.watch('menuShown', [['menu-page .menu-block']]);
+          // The early tap is measured as the bench measures it (`measureEarlyTap`).
+          window.__bench.arm('earlyMenu', target);
         },
-        [HOME_SCREEN] as const,
+        [HOME_SCREEN, EARLY_TAP_TARGET] as const,
       );
       events = [];
       cdp.on('Tracing.dataCollected', (data: { value: object[] }) =>
@@ -80,8 +81,20 @@ async function main(): Promise<void> {
           setTimeout(resolve, Math.max(0, navigated + EARLY_TAP_MS - Date.now())),
         );
         await page.touchscreen.tap(tap.x, tap.y);
-        const shown = await waitForMark(page, 'menuShown');
-        say(`the Menu shown at ${shown.toFixed(0)} ms`);
+        // Awaited as the bench awaits it (one promise in the page, resolved by the probe): waiting
+        // with `waitForFunction` would have Playwright evaluate its own script on the page's main
+        // thread right after the tap, and the trace would show it among the app's tasks.
+        const { visible, at } = await page.evaluate(async () => {
+          const figure = await Promise.race([
+            window.__bench.measured('earlyMenu'),
+            new Promise<undefined>((resolve) => setTimeout(resolve, 15_000)),
+          ]);
+          return {
+            visible: figure?.visible ?? Number.NaN,
+            at: window.__bench.taps['earlyMenu:at'] ?? Number.NaN,
+          };
+        });
+        say(`the early tap at ${at.toFixed(0)} ms showed the Menu ${visible.toFixed(0)} ms later`);
       }
       // A page without the app (the reference page) is traced until its load.
       const hasApp = await page.evaluate(() => document.querySelector('app-root') !== null);

@@ -7,7 +7,7 @@ import type { AppFacilities } from './app-facilities.ts';
 import { AppModalPresenter } from './app-modal.ts';
 import { AppTabs } from './app-tabs.ts';
 import { TABS } from './tabs.ts';
-import { idleMoment } from '../screens/idle.ts';
+import { idleMoment, inputPending, yieldToInput } from '../screens/idle.ts';
 import { handOffBootLayer } from './boot-handoff.ts';
 import { installErrorHandler } from './error-handler.ts';
 import {
@@ -72,10 +72,22 @@ export class AppModule {
     // screen: the start tab's is never shown first.
     const takeTabTaps = () => tabs.takeEarlyTabTaps(view?.appEarlyTaps);
     view?.addEventListener('click', takeTabTaps);
-    void tabs.updateComplete.then(() => {
-      takeTabTaps();
-      tabs.makeShownScreen();
-    });
+    // The browser holds the taps made while the app's code is evaluated until the task ends: when
+    // one is waiting, the screen is made in a task of its own after it, so that a tap on the
+    // layer's tab bar selects its tab before the start tab's screen is made rather than after it
+    // (with none waiting, the screen is made at once: a task between would cost the start a frame).
+    void tabs.updateComplete
+      .then(() => (view && inputPending(view) ? yieldToInput(view) : undefined))
+      .then(() => {
+        takeTabTaps();
+        tabs.makeShownScreen();
+      });
+    // The code of the screens made ahead (the Menu's, which the start page preloads) is evaluated
+    // right after the start's task, so that a tap on their tab during the start makes the screen in
+    // the tap's own task, and its loads start then, rather than once its module has been evaluated
+    // a few tasks later. A load that fails is left alone: the screen's own load tries again and
+    // reports.
+    void tabs.prefetchAhead().catch(() => undefined);
     // The start page's boot layer (and on a phone the launch screen) goes once the screen in view
     // is drawn under it; then, at the first idle moment, the screens made ahead (the Menu, whose
     // code the start page preloads, and the start tab's if an early tap showed another) are made in
@@ -89,12 +101,20 @@ export class AppModule {
       .then(async () => {
         view?.removeEventListener('click', takeTabTaps);
         this.launchScreen.hide();
-        // The kit's shared components (its container with its tap and back button handling among
-        // them): the start screen needed none. A load that fails is reported; the screens' own
-        // loads try again.
-        void loadScreenKit().catch((error: unknown) => this.facilities.console.error(error));
+        // The kit's shared components (its container with its tap, focus and back button handling
+        // among them): the start screen needed none, nor does the Menu. Their evaluation is one
+        // long task: when an early tap has shown another tab, whose screen is loading its content
+        // now, they wait for the first idle moment, so as not to land between that screen's
+        // request and its reply; otherwise they come at once, so that the kit's focus marks and
+        // pressed looks start as soon as the customer can reach the start screen. A load that
+        // fails is reported; the screens' own loads try again.
+        const loadKit = () =>
+          void loadScreenKit().catch((error: unknown) => this.facilities.console.error(error));
+        const kitAtOnce = tabs.showsStartTab || !view;
+        if (kitAtOnce) loadKit();
         if (!view) return;
         await idleMoment(view);
+        if (!kitAtOnce) loadKit();
         tabs.makeAhead();
         await tabs.prefetch();
         await idleMoment(view);

@@ -116,6 +116,27 @@ describe('AppTabs', () => {
     expect(panel(bar, 'home').children).toHaveLength(1);
   });
 
+  it('tells whether the start tab is the one shown', async () => {
+    const bar = await shownTabs();
+    expect(bar.showsStartTab).toBe(true);
+    button(bar, 'menu').click();
+    expect(bar.showsStartTab).toBe(false);
+    button(bar, 'home').click();
+    expect(bar.showsStartTab).toBe(true);
+  });
+
+  it('loads the code of the tabs made ahead only, when asked to ahead of their selection', async () => {
+    const { tabs } = fakeTabs();
+    const asked: string[] = [];
+    const counted = tabs.map((tab) => ({
+      ...tab,
+      prefetch: () => (asked.push(tab.name), Promise.resolve()),
+    }));
+    const bar = await shownTabs(counted);
+    await bar.prefetchAhead();
+    expect(asked).toEqual(['menu']);
+  });
+
   it('refuses an index it has no tab for', async () => {
     const bar = await shownTabs();
     expect(() => bar.select(4)).toThrow(RangeError);

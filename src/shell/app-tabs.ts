@@ -73,6 +73,11 @@ export class AppTabs extends LitElement implements TabBar, ScreensInView {
     return this.screens.get(name)?.placed ?? new Promise<HTMLElement>(() => {});
   }
 
+  /** Whether the tab shown now is the start tab (no tap has selected another one yet). */
+  get showsStartTab(): boolean {
+    return this.selected === this.tabs[0].name;
+  }
+
   /** The screen of the tab selected now, once it is in its tab. */
   shownScreen(): Promise<HTMLElement> {
     return this.screenOf(this.selected);
@@ -129,6 +134,11 @@ export class AppTabs extends LitElement implements TabBar, ScreensInView {
    */
   makeShownScreen(): void {
     this.ensureScreen(this.selected);
+  }
+
+  /** Loads the code of the screens of the tabs marked `makeAhead`, without making the screens. */
+  prefetchAhead(): Promise<unknown> {
+    return Promise.all(this.tabs.filter((tab) => tab.makeAhead).map((tab) => tab.prefetch()));
   }
 
   /** Loads the code of every tab's screen, without making the screens. */

@@ -5,8 +5,9 @@
  * The start only starts the kit (its settings, the look, the platform's classes): the start tab's
  * screen and the tab bar are plain elements drawn like the kit's (see `app-tabs.ts` and widgets/).
  * The components the screens share (the app's container, header bars, the content area, icons) are
- * in `ionic-screens.ts`, loaded with `loadScreenKit()` once the start screen is shown, and by a
- * screen that needs them before it is made (the start page preloads that code with the Menu's).
+ * in `ionic-screens.ts`, loaded with `loadScreenKit()` at the first idle moment once the start
+ * screen is shown, and by a screen that needs them before it is made (the start page preloads
+ * that code with the Menu's).
  * The rest (buttons, buttons groups, the grid, lists, the floating button, modals, action sheets
  * and the other icons) is in `ionic-later.ts`, loaded with `loadLaterUiKit()`: by the other tabs'
  * screens and the overlays before they show, and ahead of that when the app is idle

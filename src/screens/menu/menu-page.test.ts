@@ -5,7 +5,7 @@ import { DataFactory } from '../../services/data-factory.ts';
 import { REPLY_BOUNDS } from '../../services/reply-bounds.ts';
 import { FakeAlertPresenter, FakeModalPresenter, FakeRootNavigation } from '../../shell/testing/fakes.ts';
 import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
-import { MENU_OFFLINE_TEXT, MenuPage } from './menu-page.ts';
+import { FIRST_SHOWN_BLOCKS, MENU_OFFLINE_TEXT, MenuPage } from './menu-page.ts';
 
 const API = 'http://platform.test';
 
@@ -20,7 +20,7 @@ const section = (
   ...extra,
 });
 
-function makeScreen() {
+function makeScreen(afterFrame?: (callback: () => void) => () => void) {
   const http = new FakeHttpClient();
   const console = new RecordingConsole();
   const modals = new FakeModalPresenter();
@@ -34,6 +34,7 @@ function makeScreen() {
     rootNav,
     browser,
     console,
+    afterFrame,
   });
   document.body.append(screen);
   return { screen, http, console, modals, browser, alerts, rootNav };
@@ -114,6 +115,31 @@ describe('MenuPage loads', () => {
       ]);
     await flush();
     expect(await shownNames(screen)).toEqual(['Hija B', 'Hija A', 'Sin campo', 'Inactiva']);
+  });
+
+  it('lays out the blocks past those a screen shows only near the viewport until the list has been drawn, then all of them', async () => {
+    const frames: Array<() => void> = [];
+    const { screen, http } = makeScreen((callback) => {
+      frames.push(callback);
+      return () => undefined;
+    });
+    await flush();
+    const names = Array.from({ length: FIRST_SHOWN_BLOCKS + 3 }, (_, index) => `Sección ${index}`);
+    http.only('assets/json/menu.json').respondJson(names.map((name) => section(name)));
+    await flush();
+    const blocks = () => [...screen.querySelectorAll('.menu-block')];
+    expect(await shownNames(screen)).toEqual(names);
+    expect(blocks().map((block) => block.classList.contains('menu-block-later'))).toEqual(
+      names.map((_, index) => index >= FIRST_SHOWN_BLOCKS),
+    );
+    for (const callback of frames.splice(0)) callback();
+    await screen.updateComplete;
+    expect(screen.querySelector('.menu-block-later')).toBeNull();
+    // A list that replaces it is laid out whole at once.
+    http.only(`${API}/v1/menu`).respondJson([...names, 'Otra'].map((name) => section(name)));
+    await flush();
+    expect(await shownNames(screen)).toEqual([...names, 'Otra']);
+    expect(screen.querySelector('.menu-block-later')).toBeNull();
   });
 
   it('maps each picture to the app files and presents the tapped record itself', async () => {

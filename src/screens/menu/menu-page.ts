@@ -19,7 +19,7 @@ import { kitHeader } from '../../widgets/kit-header.ts';
 import { searchField } from '../../widgets/search-field.ts';
 import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import { whenIdle } from '../idle.ts';
-import { ListInParts } from '../list-in-parts.ts';
+import { afterNextFrameWhenIdle, ListInParts, type PartScheduler } from '../list-in-parts.ts';
 import { checkLocalResource } from '../local-resource.ts';
 import { warmUpDetail } from '../menu-detail/detail-warm-up.ts';
 import { MenuDetailPage } from '../menu-detail/menu-detail-page.ts';
@@ -39,12 +39,23 @@ export interface MenuPageDeps {
   rootNav: RootNavigation;
   browser: InAppBrowser;
   console: AppConsole;
+  /**
+   * When the work that waits for the list's frame runs (the later blocks' layout, the pictures'
+   * fetches): by default at the page's first idle moment after the next frame.
+   */
+  afterFrame?: PartScheduler;
 }
 
 /** Whether a section gets a block: it holds at least one option. */
 export function hasOptions(section: unknown): section is MenuSection {
   return isRecord(section) && Array.isArray(section['options']) && section['options'].length > 0;
 }
+
+/**
+ * How many blocks the list lays out whatever the scroll position: more than a tall phone's screen
+ * shows under the header bar and the search field, at any text size.
+ */
+export const FIRST_SHOWN_BLOCKS = 5;
 
 /** The line the screen shows while the platform's menu could not be reached. */
 export const MENU_OFFLINE_TEXT = 'Sin conexión. Mostramos lo guardado en la app.';
@@ -70,13 +81,26 @@ export class MenuPage extends LitElement {
    * The pictures of the blocks drawn, fetched as soon as they are drawn: the screen is usually
    * made ahead in its hidden tab, where the browser would ask for them only at its first showing.
    */
-  private readonly pictures = new PicturePreload();
+  private readonly pictures: PicturePreload;
   private drawnPictures = new Set<string>();
+  /** The pictures of the blocks drawn past the first few while those are laid out only near the viewport. */
+  private laterPictures = new Set<string>();
+  /**
+   * Whether the blocks past the first few are laid out wherever they are: from the page's first
+   * idle moment after the frame that drew the list, so that the list's first frame works on the
+   * blocks in view only, and later frames (its first showing after it was made ahead, a scroll)
+   * find the whole list laid out.
+   */
+  @state() private allBlocksLaidOut = false;
+  private allBlocksAsked = false;
+  private readonly afterFrame: PartScheduler;
 
   constructor(deps: MenuPageDeps) {
     super();
     this.deps = deps;
     this.dataFactory = deps.dataFactory;
+    this.afterFrame = deps.afterFrame ?? afterNextFrameWhenIdle;
+    this.pictures = new PicturePreload(document, this.afterFrame);
     this.classList.add('ion-page');
     loadLocalAndRemote<MenuSection>({
       local: { name: 'Local Menu', reply: this.dataFactory.local_menu() },
@@ -134,11 +158,11 @@ export class MenuPage extends LitElement {
     this.deps.browser.openSystem(`tel:${callCenterNumber}`);
   }
 
-  private pictureStyle(section: MenuSection) {
+  private pictureStyle(section: MenuSection, later: boolean) {
     const address =
       typeof section.image === 'string' ? cssImageAddress(this.CheckLocalResource(section.image)) : undefined;
     if (address === undefined) return styleMap({});
-    this.drawnPictures.add(address);
+    (later ? this.laterPictures : this.drawnPictures).add(address);
     return styleMap({ backgroundImage: cssImageUrl(address) });
   }
 
@@ -149,12 +173,16 @@ export class MenuPage extends LitElement {
     }
   }
 
-  private renderBlock(section: MenuSection) {
+  private renderBlock(section: MenuSection, index = 0) {
     // A block is plain markup drawn like the UI kit's list header over a picture row: the tab
-    // shows its whole list at once, without three kit components to start per section.
+    // shows its whole list at once, without three kit components to start per section. Until the
+    // list's first frame has been painted, the blocks past those a phone's screen shows are styled
+    // and laid out only near the viewport (`menu-block-later`): that frame works on a few blocks
+    // only, and the pictures of the others are fetched once it is painted (`PicturePreload`).
+    const later = !this.allBlocksLaidOut && index >= FIRST_SHOWN_BLOCKS;
     return html`
       <div
-        class="menu-block"
+        class="menu-block ${later ? 'menu-block-later' : ''}"
         role="button"
         tabindex="0"
         @click=${() => this.menuDetail(section)}
@@ -163,7 +191,7 @@ export class MenuPage extends LitElement {
         <div class="menu-block-header">
           <span class="menu-block-name">${asText(section.name)}</span>
         </div>
-        <div class="image-block menu-picture" style=${this.pictureStyle(section)}></div>
+        <div class="image-block menu-picture" style=${this.pictureStyle(section, later)}></div>
       </div>
     `;
   }
@@ -213,7 +241,13 @@ export class MenuPage extends LitElement {
 
   protected override updated(): void {
     this.pictures.keep(this.drawnPictures);
+    this.pictures.keepAfterFrame(this.laterPictures);
     this.drawnPictures = new Set();
+    this.laterPictures = new Set();
+    if (!this.allBlocksAsked && this.querySelector('.menu-block-later')) {
+      this.allBlocksAsked = true;
+      this.afterFrame(() => (this.allBlocksLaidOut = true));
+    }
   }
 
   protected override render() {
@@ -235,7 +269,9 @@ export class MenuPage extends LitElement {
         <div class="menu-list" lang="es">
           ${
             hits === undefined
-              ? this.blocks.part(sections, this.menuData).map((section) => this.renderBlock(section))
+              ? this.blocks
+                  .part(sections, this.menuData)
+                  .map((section, index) => this.renderBlock(section, index))
               : hits.map((hit) => this.renderHit(hit))
           }
         </div>
