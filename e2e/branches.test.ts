@@ -208,6 +208,9 @@ test.describe('the Sucursales tab', () => {
   }) => {
     const system = await recordSystemUrls(page);
     await openWithPlatformList(page, platformBranches);
+    // The kit marks the keyboard's focus once its container is running, which the app defines
+    // after the start screen has been handed over.
+    await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
     const naco = rows(page).first();
     await naco.locator('.branch-info').focus();
     await page.keyboard.press('Tab');
