@@ -28,3 +28,8 @@ export function toolbarIconButton(options: {
     ${inlineIcon(options.icon)}
   </button>`;
 }
+
+/** The header bar's button that calls the chain's order centre (Home and the Menu show it). */
+export function callCenterButton(onClick: () => void): TemplateResult {
+  return toolbarIconButton({ label: 'Llamar al centro de pedidos', icon: 'call', slot: 'end', onClick });
+}

@@ -16,7 +16,7 @@ import { ORDERS_TAB_INDEX, type ModalPresenter, type TabNav } from '../../shell/
 import { inlineIcon } from '../../widgets/inline-icons.ts';
 import '../../widgets/kit-content.css';
 import { kitHeader } from '../../widgets/kit-header.ts';
-import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
+import { callCenterButton, toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
 import '../../widgets/grid.css';
 import '../../widgets/kit-button.css';
 import { AboutPage } from '../about/about-page.ts';
@@ -272,12 +272,7 @@ export class HomePage extends LitElement {
           slot: 'start',
           onClick: () => this.presentModal(),
         }),
-        end: toolbarIconButton({
-          label: 'Llamar al centro de pedidos',
-          icon: 'call',
-          slot: 'end',
-          onClick: () => this.callCenter(),
-        }),
+        end: callCenterButton(() => this.callCenter()),
       })}
       <div class="kit-content home-content">
         <div class="home-body" lang="es">

@@ -17,7 +17,7 @@ import {
 import '../../widgets/kit-content.css';
 import { kitHeader } from '../../widgets/kit-header.ts';
 import { searchField } from '../../widgets/search-field.ts';
-import { toolbarIconButton } from '../../widgets/toolbar-icon-button.ts';
+import { callCenterButton } from '../../widgets/toolbar-icon-button.ts';
 import { whenIdle } from '../idle.ts';
 import { afterNextFrameWhenIdle, ListInParts, type PartScheduler } from '../list-in-parts.ts';
 import { checkLocalResource } from '../local-resource.ts';
@@ -257,12 +257,7 @@ export class MenuPage extends LitElement {
     return html`
       ${kitHeader({
         title: 'Menu',
-        end: toolbarIconButton({
-          label: 'Llamar al centro de pedidos',
-          icon: 'call',
-          slot: 'end',
-          onClick: () => this.callCenter(),
-        }),
+        end: callCenterButton(() => this.callCenter()),
       })}
       <div class="kit-content menu-content">
         ${offlineLine(this.offline ? MENU_OFFLINE_TEXT : undefined)} ${this.renderSearch(hits)}
