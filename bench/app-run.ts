@@ -153,24 +153,35 @@ async function coldStart(
   return { startContent, homeReady };
 }
 
-/** A cold start only, to the real Home screen working: the start figures of `measureApp`. */
-export type StartRun = Pick<AppRun, 'fcp' | 'startContent' | 'homeReady'>;
+/**
+ * A cold start only, to the real Home screen working, and a second one with the early tap on
+ * "Menú": the start figures of `measureApp`.
+ */
+export type StartRun = Pick<AppRun, 'fcp' | 'startContent' | 'homeReady' | 'earlyMenu'>;
 
 /**
- * A cold start on the phone to the start tab and the working Home screen, and nothing after it:
- * the figures of a change to the start, in a fraction of a full run's time (BENCH_COMPARE_START).
+ * A cold start on the phone to the start tab and the working Home screen, then a cold start with
+ * the early tap on "Menú" (`measureEarlyTap`; the tab button's place is found on the first start),
+ * and nothing after them: the figures of a change to the start, in a fraction of a full run's time
+ * (BENCH_COMPARE_START).
  */
 export async function measureStart(browser: Browser, appUrl: string): Promise<StartRun> {
   const { context, page } = await newPhoneContext(browser);
+  let figures: Omit<StartRun, 'earlyMenu'>;
   try {
     const { startContent, homeReady } = await coldStart(context, page, appUrl);
     const fcp = await page.evaluate(
       () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
     );
-    return { fcp, startContent, homeReady };
+    if (!menuTabCentre) {
+      const menuTab = await page.locator(tabButton('menu')).boundingBox();
+      if (menuTab) menuTabCentre = { x: menuTab.x + menuTab.width / 2, y: menuTab.y + menuTab.height / 2 };
+    }
+    figures = { fcp, startContent, homeReady };
   } finally {
     await context.close();
   }
+  return { ...figures, earlyMenu: await measureEarlyTap(browser, appUrl) };
 }
 
 export async function measureApp(

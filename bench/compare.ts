@@ -5,10 +5,11 @@
  * Lighthouse, no budgets: this is for judging a change, since the tap figures move with the
  * machine's load by as much as a change makes.
  *
- * With BENCH_COMPARE_START=1 each turn is a cold start only, to the real Home screen working (the
- * first paint, the start tab's content, the real Home): a start takes a fraction of a full run's
- * time, so the pairs are three times as many (BENCH_RUNS × 3), enough to tell a change of a few
- * tens of milliseconds from a busy machine's noise.
+ * With BENCH_COMPARE_START=1 each turn is two cold starts only: one to the real Home screen working
+ * (the first paint, the start tab's content, the real Home) and one with the early tap on "Menú"
+ * (tap to Menu visible): they take a fraction of a full run's time, so the pairs are three times
+ * as many (BENCH_RUNS × 3), enough to tell a change of a few tens of milliseconds from a busy
+ * machine's noise.
  */
 import { join } from 'node:path';
 import type { Browser } from 'playwright-core';

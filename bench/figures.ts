@@ -164,9 +164,11 @@ export const COMPARED: Array<[string, (run: AppRun) => number]> = [
   ['Tap to visible: tab switch (back to Inicio)', (run) => run.tabBack.visible],
 ];
 
-/** The figures that BENCH_COMPARE_START puts side by side (a cold start only, in ms). */
+/** The figures that BENCH_COMPARE_START puts side by side (the cold starts only, in ms). */
 export const COMPARED_START: Array<[string, (run: StartRun) => number]> = [
   ['First contentful paint', (run) => run.fcp],
   ['Start tab content visible', (run) => run.startContent],
   ['Real Home screen working', (run) => run.homeReady],
+  [`Tap on Menú at ${EARLY_TAP_MS} ms: tap to Menu visible`, (run) => run.earlyMenu.visible],
+  [`Tap on Menú at ${EARLY_TAP_MS} ms: moment of the tap`, (run) => run.earlyMenu.at],
 ];

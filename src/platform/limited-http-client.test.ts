@@ -108,6 +108,9 @@ describe('LimitedHttpClient: the byte limit', () => {
     ['past it in two-byte letters (5 letters, 9 bytes)', 'ññññs', false],
     ['at it with a four-byte letter', 'abcd🍕', true],
     ['past it with a four-byte letter', 'abcde🍕', false],
+    ['of a third of the limit in three-byte letters (6 bytes)', '€€', true],
+    ['just past a third of it in three-byte letters (9 bytes)', '€€€', false],
+    ['just past a third of it in units but within it in bytes', 'ab€', true],
   ])('a body %s', async (_name, body, delivered) => {
     const client = new LimitedHttpClient({ get: () => Promise.resolve({ status: 200, body }) });
     const reply = client.get('http://p.test/x', { maxBytes: LIMIT });

@@ -48,10 +48,13 @@ export class LimitedHttpClient implements HttpClient {
         .then(
           (response) =>
             settle(() => {
-              // Length first: a text longer than the limit in code units is longer in bytes too.
+              // Length first: a text longer than the limit in code units is longer in bytes too,
+              // and one of at most a third of it fits whatever it holds (a code unit takes at most
+              // three bytes in UTF-8); only a text between the two is counted, byte by byte.
+              const length = response.body.length;
               const tooLarge =
                 maxBytes !== undefined &&
-                (response.body.length > maxBytes || utf8Length(response.body) > maxBytes);
+                (length > maxBytes || (length * 3 > maxBytes && utf8Length(response.body) > maxBytes));
               if (tooLarge) reject(new ReplyTooLargeError(url, maxBytes));
               else resolve(response);
             }),

@@ -1,7 +1,14 @@
 import { describe, expect, it } from 'vitest';
 import { FakeHttpClient, flush } from '../platform/testing/fakes.ts';
 import { ReplyTooLargeError, RequestTimeoutError, type RequestLimits } from '../platform/http-client.ts';
-import { DataFactory, HttpStatusError, JsonParseError, NetworkError } from './data-factory.ts';
+import {
+  askedNow,
+  DataFactory,
+  HttpStatusError,
+  JsonParseError,
+  NetworkError,
+  withRepliesAskedNow,
+} from './data-factory.ts';
 import { REPLY_BOUNDS } from './reply-bounds.ts';
 
 const API = 'https://pedidos.example.test';
@@ -180,5 +187,72 @@ describe('DataFactory and the reply limits', () => {
     http.only(`${API}/v1/menu/principal`).fail(failure);
     await flush();
     expect(events).toEqual([['error', failure]]);
+  });
+});
+
+describe('replies asked for now, taken later', () => {
+  it('sends the request at once and hands the reply to the first subscriber, after its own call', async () => {
+    const http = new FakeHttpClient();
+    const reply = askedNow(new DataFactory(http, API).menu());
+    await flush();
+    expect(http.requests).toHaveLength(1);
+    http.only(`${API}/v1/menu/principal`).respondJson([{ name: 'Pizzas' }]);
+    await flush();
+    const events = subscribeAndRecord(reply);
+    expect(events).toEqual([]);
+    await flush();
+    expect(events).toEqual([['next', [{ name: 'Pizzas' }]], ['complete']]);
+    expect(http.requests).toHaveLength(1);
+  });
+
+  it('hands over a reply that comes after the subscriber, and a failure as the request failing', async () => {
+    const http = new FakeHttpClient();
+    const factory = new DataFactory(http, API);
+    const answered = askedNow(factory.local_menu());
+    const failed = askedNow(factory.menu());
+    const events = [subscribeAndRecord(answered), subscribeAndRecord(failed)];
+    await flush();
+    expect(events).toEqual([[], []]);
+    http.only('assets/json/menu.json').respondJson([]);
+    http.only(`${API}/v1/menu/principal`).fail();
+    await flush();
+    expect(events[0]).toEqual([['next', []], ['complete']]);
+    expect(events[1]).toEqual([['error', expect.any(NetworkError)]]);
+  });
+
+  it('sends a request of its own for every later subscriber', async () => {
+    const http = new FakeHttpClient();
+    const reply = askedNow(new DataFactory(http, API, () => 0.5).menu());
+    subscribeAndRecord(reply);
+    const later = subscribeAndRecord(reply);
+    await flush();
+    expect(http.requests).toHaveLength(2);
+    http.requests[1].respondJson([1]);
+    await flush();
+    expect(later).toEqual([['next', [1]], ['complete']]);
+  });
+
+  it('asks the named replies in their order at once; each first call takes its reply, the next asks again', async () => {
+    const http = new FakeHttpClient();
+    const factory = withRepliesAskedNow(new DataFactory(http, API, () => 0.5), ['local_menu', 'menu']);
+    await flush();
+    expect(http.requests.map((request) => request.url)).toEqual([
+      'assets/json/menu.json',
+      `${API}/v1/menu/principal?token=0.5`,
+    ]);
+    const local = subscribeAndRecord(factory.local_menu());
+    subscribeAndRecord(factory.menu());
+    await flush();
+    expect(http.requests).toHaveLength(2);
+    http.requests[0].respondJson([{ name: 'Local' }]);
+    await flush();
+    expect(local).toEqual([['next', [{ name: 'Local' }]], ['complete']]);
+    subscribeAndRecord(factory.menu());
+    subscribeAndRecord(factory.banners());
+    await flush();
+    expect(http.requests.map((request) => request.url).slice(2)).toEqual([
+      `${API}/v1/menu/principal?token=0.5`,
+      `${API}/v1/banners?token=0.5`,
+    ]);
   });
 });

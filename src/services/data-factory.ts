@@ -143,3 +143,66 @@ export class DataFactory {
       );
   }
 }
+
+/** The catalogue operations, by name. */
+export type ReplyName = {
+  [K in keyof DataFactory]: DataFactory[K] extends () => PendingReply<unknown> ? K : never;
+}[keyof DataFactory];
+
+type Subscriber<T> = Parameters<PendingReply<T>['subscribe']>;
+
+/**
+ * A reply asked for now, for a subscriber that comes later (a screen whose code is still
+ * loading): the first subscriber gets the outcome as it would have had it asking itself (`next`
+ * and `complete`, or `error`), never during its own call; a later subscriber sends a request of
+ * its own.
+ */
+export function askedNow<T>(reply: PendingReply<T>): PendingReply<T> {
+  let outcome: ((...subscriber: Subscriber<T>) => void) | undefined;
+  let waiting: Subscriber<T> | undefined;
+  let taken = false;
+  let document: T;
+  const settle = (deliver: (...subscriber: Subscriber<T>) => void) => {
+    outcome = deliver;
+    if (waiting) deliver(...waiting);
+  };
+  reply.subscribe(
+    (value) => (document = value),
+    (reason) => settle((_next, error) => error(reason)),
+    () =>
+      settle((next, _error, complete) => {
+        next(document);
+        complete();
+      }),
+  );
+  return {
+    subscribe: (...subscriber) => {
+      if (taken) return reply.subscribe(...subscriber);
+      taken = true;
+      const deliver = outcome;
+      if (deliver) void Promise.resolve().then(() => deliver(...subscriber));
+      else waiting = subscriber;
+    },
+  };
+}
+
+/**
+ * The catalogue client `factory` with the replies `names` asked for now, in that order: the first
+ * call of each hands over the reply asked (`askedNow`), later calls ask again. A screen whose code
+ * is still loading starts its loads with it as soon as it is asked for, not once its code has come.
+ */
+export function withRepliesAskedNow(factory: DataFactory, names: readonly ReplyName[]): DataFactory {
+  const ahead = Object.create(factory) as DataFactory;
+  for (const name of names) {
+    const asked = askedNow(factory[name]() as PendingReply<unknown>);
+    let handedOver = false;
+    Object.defineProperty(ahead, name, {
+      value: () => {
+        if (handedOver) return factory[name]();
+        handedOver = true;
+        return asked;
+      },
+    });
+  }
+  return ahead;
+}

@@ -2,7 +2,7 @@ import type { AppFacilities } from './app-facilities.ts';
 import type { TabNav } from './navigation.ts';
 import { loadLaterUiKit } from './ionic.ts';
 import { TAB_LIST, type TabEntry } from './tab-list.ts';
-import { DataFactory } from '../services/data-factory.ts';
+import { DataFactory, withRepliesAskedNow } from '../services/data-factory.ts';
 import { SocialNetworks } from '../services/social-networks.ts';
 import { HomePage } from '../screens/home/home-page.ts';
 
@@ -74,19 +74,26 @@ export const TABS: readonly TabDefinition[] = [
   },
   {
     ...menuTab,
-    create: (f) =>
-      whenLoaded(
+    create: (f) => {
+      // When the tab is selected before the screen's code has come (a tap during the start), the
+      // screen's two loads start now, in the order the screen asks for them, and the screen takes
+      // their replies once it is made: they no longer wait for its module.
+      const dataFactory = menuCode.get()
+        ? new DataFactory(f.http)
+        : withRepliesAskedNow(new DataFactory(f.http), ['local_menu', 'menu']);
+      return whenLoaded(
         menuCode,
         ({ MenuPage }) =>
           new MenuPage({
-            dataFactory: new DataFactory(f.http),
+            dataFactory,
             modals: f.modals,
             alerts: f.alerts,
             rootNav: f.rootNav,
             browser: f.browser,
             console: f.console,
           }),
-      ),
+      );
+    },
     prefetch: menuCode.load,
     makeAhead: true,
   },
