@@ -51,16 +51,7 @@ export class NetworkError extends Error {
   }
 }
 
-/**
- * A task of its own for the next step of a reply: with `scheduler.yield()` where the browser has it,
- * it comes after the input waiting and before the page's other waiting tasks (a screen waits for
- * the reply), else after a timer.
- */
-const nextTask = (): Promise<void> => {
-  const { scheduler } = globalThis as { scheduler?: { yield?: () => Promise<void> } };
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
-  return new Promise<void>((resolve) => setTimeout(resolve, 0));
-};
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 const nextTaskThen = <T>(value: T) => nextTask().then(() => value);
 
 /**
