@@ -4,9 +4,9 @@ import { REPLY_BOUNDS } from './reply-bounds.ts';
 import { apiBase as defaultApiBase } from './settings.ts';
 
 /**
- * What every catalogue operation returns. The request goes out when the callbacks are given;
- * later, and never during that call, either `next` with the parsed document and then `complete`
- * run, or `error` alone.
+ * What every catalogue operation returns. The request goes out when the callbacks are given (a
+ * reply `askedNow` has sent it already); later, and never during that call, either `next` with the
+ * parsed document and then `complete` run, or `error` alone.
  */
 export interface PendingReply<T> {
   subscribe(next: (document: T) => void, error: (reason: unknown) => void, complete: () => void): void;

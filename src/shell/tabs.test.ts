@@ -19,14 +19,16 @@ function facilities(http: FakeHttpClient): AppFacilities {
 }
 
 const section = (name: string) => ({ name, image: 'assets/imgs/menu.png', options: [{ name, price: '1' }] });
-const menuTab = TABS.find((tab) => tab.makeAhead === true);
+const found = TABS.find((tab) => tab.makeAhead === true);
+if (!found) throw new Error('No tab is made ahead');
+const menuTab = found;
 
 afterEach(() => document.body.replaceChildren());
 
 describe('the Menu tab', () => {
   it("selected before its screen's code has come, sends the screen's two requests before the screen is made", async () => {
     const http = new FakeHttpClient();
-    const made = Promise.resolve(menuTab?.create(facilities(http), fakeTabNav()));
+    const made = Promise.resolve(menuTab.create(facilities(http), fakeTabNav()));
     const sentBeforeMade = made.then(() => http.requests.map((request) => request.url));
     await expect(sentBeforeMade).resolves.toEqual([
       'assets/json/menu.json',
@@ -47,9 +49,9 @@ describe('the Menu tab', () => {
   });
 
   it('made once its code is in, sends its requests as it is made, once each', async () => {
-    await menuTab?.prefetch();
+    await menuTab.prefetch();
     const http = new FakeHttpClient();
-    const screen = menuTab?.create(facilities(http), fakeTabNav());
+    const screen = menuTab.create(facilities(http), fakeTabNav());
     expect(screen).toBeInstanceOf(HTMLElement);
     await flush();
     expect(http.requests.map((request) => request.url)).toEqual([
