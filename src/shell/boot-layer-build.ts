@@ -459,17 +459,23 @@ export function bootLayerMarkup(options: { markup: string; css: string; rootClas
       document.body.innerHTML,
       options.rootClass,
     );
+    // The layer's root takes the language of the screen it shows (the page's root is another's):
+    // the browser looks fonts up for each language apart, and the root's boxes (those around the
+    // screen's root, which draw no text) would otherwise cost a lookup of each family of their own.
+    const language = document.body.querySelector('[lang]')?.getAttribute('lang') ?? 'en';
     renameElements(document as unknown as Document);
     const root = document.createElement(LAYER_HTML);
     root.setAttribute('class', options.rootClass);
-    root.setAttribute('lang', 'en');
+    root.setAttribute('lang', language);
     root.setAttribute('dir', 'ltr');
     const body = document.createElement(LAYER_BODY);
     body.append(...document.body.childNodes);
     root.append(body);
     // What the browser's own style sheet gives a document's root and body, below every style of
-    // the page. The layer does not scroll: no scroll bars.
-    const base = `@layer layer-base{${LAYER_HTML},${LAYER_BODY}{display:block}${LAYER_BODY}{margin:8px}}`;
+    // the page. The layer does not scroll: no scroll bars. Its buttons take the text rendering of
+    // the text around them instead of the browser's default for buttons: the same glyphs, but each
+    // text rendering is a font of its own to look up before the first frame.
+    const base = `@layer layer-base{${LAYER_HTML},${LAYER_BODY}{display:block}${LAYER_BODY}{margin:8px}${LAYER_BODY} button{text-rendering:inherit}}`;
     const style = document.createElement('style');
     style.textContent = `${base}\n${css}\n*{scrollbar-width:none}`;
     return { style: style.outerHTML, markup: root.outerHTML };

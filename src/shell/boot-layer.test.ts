@@ -101,6 +101,19 @@ describe('a look’s layer', () => {
     expect(styles).toContain('from{opacity:0}');
   });
 
+  it('takes the language of the screen it shows, and gives its buttons the text rendering around them', () => {
+    const spanish = bootLayerMarkup({
+      markup: '<app-root><ion-app lang="es"><button type="button">Menú</button></ion-app></app-root>',
+      css: '',
+      rootClass: 'md',
+    });
+    expect(spanish.markup).toMatch(/^<layer-html class="md" lang="es" dir="ltr">/);
+    // Below every style of the page: a rule of the page for its buttons still wins.
+    expect(spanish.style).toMatch(/@layer layer-base\{[^@]*layer-body button\{text-rendering:inherit\}\}/);
+    // With no language on the screen, the page's own.
+    expect(layer.markup).toMatch(/^<layer-html class="md" lang="en"/);
+  });
+
   it('writes out where they are read the custom properties that are the same everywhere', () => {
     const written = bootLayerMarkup({
       markup: '<div class="a"></div>',
