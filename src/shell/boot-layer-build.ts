@@ -437,7 +437,12 @@ export function bootLayerMarkup(options: { markup: string; css: string; rootClas
         'class="ionicon s-ion-icon"',
       );
     }
-    for (const img of document.querySelectorAll(LATER_SLIDE_PICTURES)) img.removeAttribute('src');
+    // An image without a file would show its text in the browser's own boxes (with a picture of
+    // its own): out of view, yet styled, laid out and given a font before the first frame.
+    for (const img of document.querySelectorAll(LATER_SLIDE_PICTURES)) {
+      img.removeAttribute('src');
+      img.setAttribute('alt', '');
+    }
     // The pictures are decoded as they are painted, so that the first paint after they have come
     // shows them (not a frame later).
     for (const img of document.querySelectorAll('img[src]')) img.setAttribute('decoding', 'sync');

@@ -140,6 +140,8 @@ describe('a look’s layer', () => {
     expect(first?.getAttribute('decoding')).toBe('sync');
     expect(first?.getAttribute('alt')).toBe('1 & 2');
     expect(second?.hasAttribute('src')).toBe(false);
+    // Nor its text in the browser's own boxes.
+    expect(second?.getAttribute('alt')).toBe('');
     expect(content.querySelector('.home-avatar')?.getAttribute('style')).toContain(
       'url(assets/img/avatar.png)',
     );
