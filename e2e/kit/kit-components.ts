@@ -95,6 +95,23 @@ export function defineKit(tags: string[]): KitDefinitions {
   return { defined, mode };
 }
 
+/** What the kit marks on the document element when it starts: its `mode` attribute and classes. */
+export interface KitStartMarks {
+  mode: string | null;
+  classes: string[];
+}
+
+/**
+ * Starts this copy of the kit as the app starts it (its defaults, no configuration object) on a
+ * page without the app, and says what it marked on the document element.
+ */
+export function startKitAlone(): KitStartMarks {
+  if (customElements.get('app-tabs')) throw new Error('The app is on this page');
+  initialize();
+  const root = document.documentElement;
+  return { mode: root.getAttribute('mode'), classes: [...root.classList] };
+}
+
 /**
  * Presents `screen` in the kit's own modal (defined with `defineKit` first), without animation, as
  * the kit presents a screen element given to its modal controller; the modal is marked `kit-copy`.

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs';
 import { expect, type Locator, type Page } from '@playwright/test';
-import type { KitDefinitions } from '../kit/kit-components.ts';
+import type { KitDefinitions, KitStartMarks } from '../kit/kit-components.ts';
 import { KIT_BUNDLE_FILE, KIT_BUNDLE_PATH } from '../kit/kit-bundle.ts';
 import { APP_ORIGIN } from './app.ts';
 
@@ -78,4 +78,27 @@ export async function presentKitAlert(
     },
     [KIT_BUNDLE_PATH, options] as const,
   );
+}
+
+/**
+ * What the kit's own start marks on the document element of an empty page at the app's origin,
+ * opened at `search` (the kit reads its settings from the address) in `page`'s browser context (the
+ * same agent, screen and touch): the test-only bundle's copy of the kit, started with its defaults.
+ */
+export async function kitStartOnEmptyPage(page: Page, search: string): Promise<KitStartMarks> {
+  const bundle = readFileSync(KIT_BUNDLE_FILE);
+  await page.route(`${APP_ORIGIN}${KIT_BUNDLE_PATH}`, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: bundle }),
+  );
+  await page.route(`${APP_ORIGIN}/e2e-kit/empty.html*`, (route) =>
+    route.fulfill({
+      contentType: 'text/html',
+      body: '<!doctype html><html><head></head><body></body></html>',
+    }),
+  );
+  await page.goto(`${APP_ORIGIN}/e2e-kit/empty.html${search}`);
+  return page.evaluate(async (path) => {
+    const kit = (await import(path)) as { startKitAlone(): KitStartMarks };
+    return kit.startKitAlone();
+  }, KIT_BUNDLE_PATH);
 }

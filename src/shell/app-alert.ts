@@ -13,6 +13,7 @@
  * the keys to it.
  */
 import { alertEnterAnimation, alertLeaveAnimation, iosAlertEnterAnimation } from './overlay-animations.ts';
+export { warmUpAlertAnimation } from './overlay-animations.ts';
 import { ALERT_DID_DISMISS, ALERT_WILL_PRESENT } from './app-alert-events.ts';
 import type { DialogButton } from './navigation.ts';
 import './app-alert.css';

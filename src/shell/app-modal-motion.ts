@@ -8,7 +8,7 @@
  * The backdrop fades in to its own opacity (and takes no taps until it has come in) and out.
  * Played with the Web Animations API; the style sheet draws the modal at rest.
  */
-import { isMaterialMode } from './overlay-animations.ts';
+import { isMaterialMode } from './kit-look.ts';
 
 /** A motion under way. */
 export interface ModalMotion {

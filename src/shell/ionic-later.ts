@@ -11,6 +11,7 @@ import { defineCustomElement as defineGrid } from '@ionic/core/components/ion-gr
 import { defineCustomElement as defineList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineRow } from '@ionic/core/components/ion-row.js';
 import { addIcons } from 'ionicons';
+
 import {
   add,
   arrowBack,
@@ -23,6 +24,9 @@ import {
   pizza,
   receipt,
 } from 'ionicons/icons';
+
+/** The action sheets' controller, loaded with the action sheet's component. */
+export { actionSheetController } from '@ionic/core/components';
 
 export function defineLaterUiKit(): void {
   addIcons({

@@ -1,8 +1,7 @@
-import { actionSheetController } from '@ionic/core/components';
 import { ALERT_DID_DISMISS, ALERT_WILL_PRESENT } from './app-alert-events.ts';
 import { MODAL_EVENTS } from './app-modal.ts';
-import { loadLaterUiKit } from './ionic.ts';
-import { alertEnterAnimation, iosAlertEnterAnimation, isMaterialMode } from './overlay-animations.ts';
+import { loadActionSheets } from './ionic.ts';
+import { isMaterialMode } from './kit-look.ts';
 import type {
   ActionSheetPresenter,
   AlertPresenter,
@@ -52,8 +51,8 @@ export class AppAlertPresenter implements AlertPresenter {
 export class IonicActionSheetPresenter implements ActionSheetPresenter {
   show(options: { title: string; buttons: DialogButton[] }): void {
     // Fire and forget, as the modal's presentation.
-    void loadLaterUiKit()
-      .then(() =>
+    void loadActionSheets()
+      .then((actionSheetController) =>
         actionSheetController.create({
           header: options.title,
           buttons: toIonicButtons(options.buttons),
@@ -73,7 +72,10 @@ export class IonicActionSheetPresenter implements ActionSheetPresenter {
  * none: the detail drawn ahead has run its screen's code.)
  */
 export async function warmUpOverlays(): Promise<void> {
-  await Promise.all([loadLaterUiKit(), loadAppAlert()]);
+  const [actionSheetController, { warmUpAlertAnimation }] = await Promise.all([
+    loadActionSheets(),
+    loadAppAlert(),
+  ]);
   const button = { text: '\u00a0', role: 'cancel' };
   const makers = [() => actionSheetController.create({ header: '\u00a0', buttons: [button, button] })];
   // One at a time, each removed as soon as it is made; none once the customer has an overlay up
@@ -84,21 +86,6 @@ export async function warmUpOverlays(): Promise<void> {
     (await make()).remove();
   }
   warmUpAlertAnimation();
-}
-
-/**
- * Builds and plays the alert's enter animation once on elements outside the document (nothing is
- * drawn), so that its code has run before the first alert comes in.
- */
-function warmUpAlertAnimation(): void {
-  const enter = isMaterialMode() ? alertEnterAnimation : iosAlertEnterAnimation;
-  const base = document.createElement('div');
-  const part = document.createElement('div');
-  part.className = 'alert-wrapper';
-  base.append(document.createElement('ion-backdrop'), part);
-  const animation = enter(base);
-  void animation.play();
-  animation.destroy();
 }
 
 /**

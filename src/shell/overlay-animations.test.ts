@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { alertEnterAnimation, isMaterialMode } from './overlay-animations.ts';
+import { isMaterialMode } from './kit-look.ts';
+import { alertEnterAnimation } from './overlay-animations.ts';
 
 /** An overlay host with its parts, in a shadow root as the modal's or in the light tree as the alert's. */
 function overlay(

@@ -6,16 +6,12 @@
  * Used only where the kit draws in Material mode; elsewhere the kit's own animations stay.
  */
 import { createAnimation, type Animation } from '@ionic/core/components';
+import { isMaterialMode } from './kit-look.ts';
 
 /** Material's decelerate curve, for elements that come in. */
 const DECELERATE = 'cubic-bezier(0, 0, 0.2, 1)';
 /** How long a dialog takes to become opaque: Material's dialog fade. */
 const DIALOG_FADE_MS = 75;
-
-/** Whether the UI kit draws in Material mode (the mode it marks on the root element). */
-export function isMaterialMode(): boolean {
-  return document.documentElement.getAttribute('mode') === 'md';
-}
 
 function part(baseEl: HTMLElement, selector: string): Element | null {
   return (baseEl.shadowRoot ?? baseEl).querySelector(selector);
@@ -118,4 +114,19 @@ export function alertLeaveAnimation(baseEl: HTMLElement, material: boolean): Ani
     .easing('ease-in-out')
     .duration(material ? 150 : 200)
     .addAnimation([backdrop, wrapper]);
+}
+
+/**
+ * Builds and plays the alert's enter animation once on elements outside the document (nothing is
+ * drawn), so that its code has run before the first alert comes in.
+ */
+export function warmUpAlertAnimation(): void {
+  const enter = isMaterialMode() ? alertEnterAnimation : iosAlertEnterAnimation;
+  const base = document.createElement('div');
+  const part = document.createElement('div');
+  part.className = 'alert-wrapper';
+  base.append(document.createElement('ion-backdrop'), part);
+  const animation = enter(base);
+  void animation.play();
+  animation.destroy();
 }
