@@ -8,6 +8,8 @@
  * BENCH_TRACE_BUILD=<folder> traces a build folder as it is (a build changed by hand, to try an
  * idea before writing it into the build) instead of building this checkout; a page without the
  * app, such as the reference page (bench/results/reference), is traced until its load.
+ * BENCH_TRACE_MORE=<categories> adds trace categories (comma-separated), e.g. `fonts,blink` to see
+ * the font lookups and the style and layout steps inside the first frame.
  *
  * The timeline shows when each request left (`net send`, with the priority the browser gave it),
  * its reply's head and its end as the main thread took them in: a request goes out when the
@@ -41,6 +43,7 @@ const CATEGORIES = [
   'loading',
   'toplevel',
   'disabled-by-default-devtools.timeline.frame',
+  ...(process.env['BENCH_TRACE_MORE'] ? process.env['BENCH_TRACE_MORE'].split(',') : []),
 ].join(',');
 
 async function main(): Promise<void> {

@@ -286,6 +286,110 @@ export function withoutUnreadProperties(css: string, markup: string): string {
   return root.toString();
 }
 
+/** A custom property's use in a value: `var(` and the property's name. */
+const PROPERTY_USE = /var\(\s*(--[\w-]+)\s*([,)])/g;
+
+/**
+ * The value with every `var()` of a property in `known` replaced by that property's value, and
+ * that of a property in `absent` by its fallback, as the browser would substitute them; the
+ * others (with what their fallbacks read replaced) stay.
+ */
+function substituted(
+  value: string,
+  known: ReadonlyMap<string, string>,
+  absent: ReadonlySet<string> = new Set(),
+): string {
+  let out = '';
+  let from = 0;
+  for (const use of value.matchAll(PROPERTY_USE)) {
+    const start = use.index;
+    if (start < from) continue;
+    const name = use[1] ?? '';
+    // The end of this var(): its closing parenthesis, past those of what its fallback holds.
+    let end = start + use[0].length;
+    if (use[2] === ',') {
+      for (let depth = 1; end < value.length && depth > 0; end++) {
+        if (value[end] === '(') depth++;
+        else if (value[end] === ')') depth--;
+      }
+    }
+    const fallback = use[2] === ',' ? value.slice(start + use[0].length, end - 1) : undefined;
+    const value_ = known.get(name);
+    out += value.slice(from, start);
+    if (value_ !== undefined) out += value_;
+    else if (fallback !== undefined && absent.has(name)) out += substituted(fallback, known, absent).trim();
+    else out += `var(${name}${fallback === undefined ? '' : `,${substituted(fallback, known, absent)}`})`;
+    from = end;
+  }
+  return out + value.slice(from);
+}
+
+/**
+ * The styles with the custom properties that are the same for every element of the layer written
+ * out where they are read: a property set once, on the layer's root only (not under a media query,
+ * a support condition or another selector, nor in a style attribute of the markup), whose value
+ * reads nothing of the viewport (`env()`) and nothing that is not itself such a property; and a
+ * property set nowhere (neither here nor in the markup) is written as its fallback. (The layer's
+ * host inherits only from the page's root, and every rule of the page's style sheet for the root
+ * is among these styles.) Every
+ * element would otherwise have the browser substitute and parse those values anew as the first
+ * frame is styled. What varies (the dark look's colours under `prefers-color-scheme`, the safe
+ * areas, what the markup's elements set) stays a custom property; those that nothing reads any
+ * more are left out.
+ */
+export function withConstantProperties(css: string, markup: string, rootClass: string): string {
+  const root = postcss.parse(css);
+  const rootClasses = new Set(rootClass.split(/\s+/).filter(Boolean));
+  const isRoot = (selector: string) => {
+    const match = /^layer-html((?:\.[\w-]+)*)$/.exec(selector.trim());
+    return match !== null && (match[1] ?? '').split('.').every((name) => !name || rootClasses.has(name));
+  };
+  const declared = new Map<string, postcss.Declaration[]>();
+  root.walkDecls((declaration) => {
+    if (!declaration.prop.startsWith('--')) return;
+    declared.set(declaration.prop, [...(declared.get(declaration.prop) ?? []), declaration]);
+  });
+  const setInMarkup = new Set([...markup.matchAll(/(--[\w-]+)\s*:/g)].map(([, name]) => name));
+  const registered = new Set<string>();
+  root.walkAtRules('property', (rule) => void registered.add(rule.params.trim()));
+  const candidates = new Map<string, string>();
+  for (const [name, declarations] of declared) {
+    const [only] = declarations;
+    if (declarations.length !== 1 || !only || setInMarkup.has(name) || registered.has(name)) continue;
+    const rule = only.parent;
+    if (rule?.type !== 'rule' || rule.parent?.type !== 'root') continue;
+    if (!rule.selectors.every(isRoot)) continue;
+    const value = only.value.trim();
+    if (!value || /env\(|^(initial|inherit|unset|revert|revert-layer)$/i.test(value)) continue;
+    candidates.set(name, value);
+  }
+  // Written out only when what they read is known too (those reading themselves never are).
+  const known = new Map<string, string>();
+  for (let grown = true; grown;) {
+    grown = false;
+    for (const [name, value] of candidates) {
+      if (known.has(name)) continue;
+      const reads = [...value.matchAll(PROPERTY_USE)].map(([, read]) => read ?? '');
+      if (reads.every((read) => known.has(read))) {
+        known.set(name, substituted(value, known));
+        grown = true;
+      }
+    }
+  }
+  const absent = new Set<string>();
+  root.walkDecls((declaration) => {
+    for (const [, name] of declaration.value.matchAll(PROPERTY_USE)) {
+      if (name && !declared.has(name) && !setInMarkup.has(name) && !registered.has(name)) absent.add(name);
+    }
+  });
+  root.walkDecls((declaration) => {
+    if (!declaration.prop.startsWith('--') && declaration.value.includes('var(')) {
+      declaration.value = substituted(declaration.value, known, absent);
+    }
+  });
+  return withoutUnreadProperties(root.toString(), markup);
+}
+
 /** The elements a person could reach with the keyboard. */
 const FOCUSABLE = 'a[href], button, input, select, textarea, [tabindex], [contenteditable]';
 
@@ -333,7 +437,12 @@ export function bootLayerMarkup(options: { markup: string; css: string; rootClas
         'class="ionicon s-ion-icon"',
       );
     }
-    for (const img of document.querySelectorAll(LATER_SLIDE_PICTURES)) img.removeAttribute('src');
+    // An image without a file would show its text in the browser's own boxes (with a picture of
+    // its own): out of view, yet styled, laid out and given a font before the first frame.
+    for (const img of document.querySelectorAll(LATER_SLIDE_PICTURES)) {
+      img.removeAttribute('src');
+      img.setAttribute('alt', '');
+    }
     // The pictures are decoded as they are painted, so that the first paint after they have come
     // shows them (not a frame later).
     for (const img of document.querySelectorAll('img[src]')) img.setAttribute('decoding', 'sync');
@@ -345,23 +454,33 @@ export function bootLayerMarkup(options: { markup: string; css: string; rootClas
     }
     for (const element of document.querySelectorAll(FOCUSABLE)) element.setAttribute('tabindex', '-1');
     document.documentElement.setAttribute('class', options.rootClass);
-    const css = layerCss(
-      withoutUnreadProperties(
-        matchingCss(document as unknown as Document, options.css),
-        document.body.innerHTML,
+    const css = withConstantProperties(
+      layerCss(
+        withoutUnreadProperties(
+          matchingCss(document as unknown as Document, options.css),
+          document.body.innerHTML,
+        ),
       ),
+      document.body.innerHTML,
+      options.rootClass,
     );
+    // The layer's root takes the language of the screen it shows (the page's root is another's):
+    // the browser looks fonts up for each language apart, and the root's boxes (those around the
+    // screen's root, which draw no text) would otherwise cost a lookup of each family of their own.
+    const language = document.body.querySelector('[lang]')?.getAttribute('lang') ?? 'en';
     renameElements(document as unknown as Document);
     const root = document.createElement(LAYER_HTML);
     root.setAttribute('class', options.rootClass);
-    root.setAttribute('lang', 'en');
+    root.setAttribute('lang', language);
     root.setAttribute('dir', 'ltr');
     const body = document.createElement(LAYER_BODY);
     body.append(...document.body.childNodes);
     root.append(body);
     // What the browser's own style sheet gives a document's root and body, below every style of
-    // the page. The layer does not scroll: no scroll bars.
-    const base = `@layer layer-base{${LAYER_HTML},${LAYER_BODY}{display:block}${LAYER_BODY}{margin:8px}}`;
+    // the page. The layer does not scroll: no scroll bars. Its buttons take the text rendering of
+    // the text around them instead of the browser's default for buttons: the same glyphs, but each
+    // text rendering is a font of its own to look up before the first frame.
+    const base = `@layer layer-base{${LAYER_HTML},${LAYER_BODY}{display:block}${LAYER_BODY}{margin:8px}${LAYER_BODY} button{text-rendering:inherit}}`;
     const style = document.createElement('style');
     style.textContent = `${base}\n${css}\n*{scrollbar-width:none}`;
     return { style: style.outerHTML, markup: root.outerHTML };

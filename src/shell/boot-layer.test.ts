@@ -1,6 +1,11 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { bootLayerMarkup, layerPictureAddresses, layeredKitCss } from './boot-layer-build.ts';
+import {
+  bootLayerMarkup,
+  layerPictureAddresses,
+  layeredKitCss,
+  withConstantProperties,
+} from './boot-layer-build.ts';
 import {
   BOOT_LAYER_ELEMENT,
   BOOT_LAYER_GONE_ATTRIBUTE,
@@ -69,7 +74,7 @@ describe('a look’s layer', () => {
   ].join('');
   const layer = bootLayerMarkup({
     markup,
-    css: '@layer kit-hosts{ion-icon{color:pink}} :root{--a:1;--unread:0} html.md{--b:var(--c);--c:2} body{margin:0} app-tabs{display:contents} app-tabs > ion-icon{color:red;width:var(--b)} .nowhere{color:blue} ion-app:hover, html.md ion-app::before{color:green} :not(ion-app) > .home-avatar{color:gold} /* note */ @keyframes spin{from{opacity:0}to{opacity:1}}',
+    css: '@layer kit-hosts{ion-icon{color:pink}} :root{--a:1;--unread:0} html.md{--b:var(--c);--c:2} @media (prefers-color-scheme: dark){html.md{--c:3}} body{margin:0} app-tabs{display:contents} app-tabs > ion-icon{color:red;width:var(--b)} .nowhere{color:blue} ion-app:hover, html.md ion-app::before{color:green} :not(ion-app) > .home-avatar{color:gold} /* note */ @keyframes spin{from{opacity:0}to{opacity:1}}',
     rootClass: 'md',
   });
   const template = document.createElement('template');
@@ -96,6 +101,29 @@ describe('a look’s layer', () => {
     expect(styles).toContain('from{opacity:0}');
   });
 
+  it('takes the language of the screen it shows, and gives its buttons the text rendering around them', () => {
+    const spanish = bootLayerMarkup({
+      markup: '<app-root><ion-app lang="es"><button type="button">Menú</button></ion-app></app-root>',
+      css: '',
+      rootClass: 'md',
+    });
+    expect(spanish.markup).toMatch(/^<layer-html class="md" lang="es" dir="ltr">/);
+    // Below every style of the page: a rule of the page for its buttons still wins.
+    expect(spanish.style).toMatch(/@layer layer-base\{[^@]*layer-body button\{text-rendering:inherit\}\}/);
+    // With no language on the screen, the page's own.
+    expect(layer.markup).toMatch(/^<layer-html class="md" lang="en"/);
+  });
+
+  it('writes out where they are read the custom properties that are the same everywhere', () => {
+    const written = bootLayerMarkup({
+      markup: '<div class="a"></div>',
+      css: ':root{--pad:4px;--gap:calc(var(--pad) * 2)} html.md{--edge:var(--gap)} .a{margin:var(--edge);padding:var(--pad)}',
+      rootClass: 'md',
+    });
+    expect(written.style).toContain('.a{margin:calc(4px * 2);padding:4px}');
+    expect(written.style).not.toContain('--');
+  });
+
   it('keeps only what styles an element of the screen, in a state the layer is shown in', () => {
     expect(styles).toContain('layer-html.md layer-ion-app::before{color:green}');
     expect(styles).not.toMatch(/nowhere|:hover|note/);
@@ -112,6 +140,8 @@ describe('a look’s layer', () => {
     expect(first?.getAttribute('decoding')).toBe('sync');
     expect(first?.getAttribute('alt')).toBe('1 & 2');
     expect(second?.hasAttribute('src')).toBe(false);
+    // Nor its text in the browser's own boxes.
+    expect(second?.getAttribute('alt')).toBe('');
     expect(content.querySelector('.home-avatar')?.getAttribute('style')).toContain(
       'url(assets/img/avatar.png)',
     );
@@ -135,5 +165,56 @@ describe('a look’s layer', () => {
     expect(content.querySelector('layer-ion-content')?.getAttribute('style')).toBe(
       '--offset-top: 0px; --offset-bottom: 0px;',
     );
+  });
+});
+
+describe('custom properties written out at build time', () => {
+  const root =
+    'layer-html{--one:1px;--two:var(--one);--viewport:env(safe-area-inset-top);--self:var(--self)}';
+  it.each([
+    ['set once on the root', '.x{width:var(--one)}', '', '.x{width:1px}'],
+    ['read through another one', '.x{width:var(--two)}', '', '.x{width:1px}'],
+    ['with a fallback that is not used', '.x{width:var(--one, 9px)}', '', '.x{width:1px}'],
+    [
+      'set nowhere, read with a fallback',
+      '.x{width:var(--none, calc(var(--one) + 1px))}',
+      '',
+      '.x{width:calc(1px + 1px)}',
+    ],
+    ['set nowhere, read without a fallback', '.x{width:var(--none)}', '', '.x{width:var(--none)}'],
+    ['reading the viewport', '.x{top:var(--viewport)}', '', '.x{top:var(--viewport)}'],
+    ['reading itself', '.x{top:var(--self)}', '', '.x{top:var(--self)}'],
+    [
+      'set again in the dark look',
+      '.x{width:var(--one)}@media (prefers-color-scheme: dark){layer-html{--one:2px}}',
+      '',
+      '.x{width:var(--one)}',
+    ],
+    ['set by another rule too', '.x{width:var(--one)}.y{--one:2px}', '', '.x{width:var(--one)}'],
+    [
+      'set only under a condition',
+      '@supports (top:0){layer-html{--cond:1px}}.x{width:var(--cond)}',
+      '',
+      '.x{width:var(--cond)}',
+    ],
+    [
+      'set on the root of the other look',
+      'layer-html.ios{--look:1px}.x{width:var(--look)}',
+      '',
+      '.x{width:var(--look)}',
+    ],
+    [
+      'set by an element of the markup',
+      '.x{width:var(--one)}',
+      '<div style="--one: 3px"></div>',
+      '.x{width:var(--one)}',
+    ],
+  ])('a property %s', (_case, rules, markup, expected) => {
+    const css = withConstantProperties(`${root}${rules}`, markup, 'md');
+    expect(css).toContain(expected);
+    const property = /var\((--[\w-]+)/.exec(expected)?.[1];
+    // A property still read stays set; one read nowhere any more is left out.
+    if (property && property !== '--none') expect(css).toMatch(new RegExp(`${property}:`));
+    if (!property) expect(css).not.toMatch(/--one:|--two:/);
   });
 });
