@@ -13,12 +13,14 @@
  * the keys to it.
  */
 import { alertEnterAnimation, alertLeaveAnimation, iosAlertEnterAnimation } from './overlay-animations.ts';
-export { warmUpAlertAnimation } from './overlay-animations.ts';
 import { ALERT_DID_DISMISS, ALERT_WILL_PRESENT } from './app-alert-events.ts';
 import type { DialogButton } from './navigation.ts';
 import './app-alert.css';
 import './overlay.css';
 import { FocusTrap } from './focus-trap.ts';
+
+/** Run once ahead of the first alert (`warmUpOverlays`), with this module's code. */
+export { warmUpAlertAnimation } from './overlay-animations.ts';
 
 /** Above the UI kit's overlays (100), which would otherwise close the section modal under the alert. */
 export const ALERT_BACK_BUTTON_PRIORITY = 101;

@@ -286,7 +286,7 @@ export function withoutUnreadProperties(css: string, markup: string): string {
   return root.toString();
 }
 
-/** A custom property's use in a value: `var(` and the property's name. */
+/** A custom property's use in a value: `var(`, the property's name and what follows it. */
 const PROPERTY_USE = /var\(\s*(--[\w-]+)\s*([,)])/g;
 
 /**
@@ -314,9 +314,9 @@ function substituted(
       }
     }
     const fallback = use[2] === ',' ? value.slice(start + use[0].length, end - 1) : undefined;
-    const value_ = known.get(name);
+    const replacement = known.get(name);
     out += value.slice(from, start);
-    if (value_ !== undefined) out += value_;
+    if (replacement !== undefined) out += replacement;
     else if (fallback !== undefined && absent.has(name)) out += substituted(fallback, known, absent).trim();
     else out += `var(${name}${fallback === undefined ? '' : `,${substituted(fallback, known, absent)}`})`;
     from = end;
@@ -331,11 +331,10 @@ function substituted(
  * reads nothing of the viewport (`env()`) and nothing that is not itself such a property; and a
  * property set nowhere (neither here nor in the markup) is written as its fallback. (The layer's
  * host inherits only from the page's root, and every rule of the page's style sheet for the root
- * is among these styles.) Every
- * element would otherwise have the browser substitute and parse those values anew as the first
- * frame is styled. What varies (the dark look's colours under `prefers-color-scheme`, the safe
- * areas, what the markup's elements set) stays a custom property; those that nothing reads any
- * more are left out.
+ * is among these styles.) Every element would otherwise have the browser substitute and parse
+ * those values anew as the first frame is styled. What varies (the dark look's colours under
+ * `prefers-color-scheme`, the safe areas, what the markup's elements set) stays a custom property;
+ * those that nothing reads (any more) are left out (`withoutUnreadProperties`).
  */
 export function withConstantProperties(css: string, markup: string, rootClass: string): string {
   const root = postcss.parse(css);
@@ -369,7 +368,7 @@ export function withConstantProperties(css: string, markup: string, rootClass: s
     grown = false;
     for (const [name, value] of candidates) {
       if (known.has(name)) continue;
-      const reads = [...value.matchAll(PROPERTY_USE)].map(([, read]) => read ?? '');
+      const reads = [...value.matchAll(READ_PROPERTY)].map(([, read]) => read ?? '');
       if (reads.every((read) => known.has(read))) {
         known.set(name, substituted(value, known));
         grown = true;
@@ -378,7 +377,7 @@ export function withConstantProperties(css: string, markup: string, rootClass: s
   }
   const absent = new Set<string>();
   root.walkDecls((declaration) => {
-    for (const [, name] of declaration.value.matchAll(PROPERTY_USE)) {
+    for (const [, name] of declaration.value.matchAll(READ_PROPERTY)) {
       if (name && !declared.has(name) && !setInMarkup.has(name) && !registered.has(name)) absent.add(name);
     }
   });
@@ -454,13 +453,9 @@ export function bootLayerMarkup(options: { markup: string; css: string; rootClas
     }
     for (const element of document.querySelectorAll(FOCUSABLE)) element.setAttribute('tabindex', '-1');
     document.documentElement.setAttribute('class', options.rootClass);
+    // The custom properties that nothing reads are left out at the end of that.
     const css = withConstantProperties(
-      layerCss(
-        withoutUnreadProperties(
-          matchingCss(document as unknown as Document, options.css),
-          document.body.innerHTML,
-        ),
-      ),
+      layerCss(matchingCss(document as unknown as Document, options.css)),
       document.body.innerHTML,
       options.rootClass,
     );
