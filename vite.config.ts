@@ -85,6 +85,17 @@ function screenPreloads(bundle: Rollup.OutputBundle | undefined, screens: readon
     .map((name) => `<link rel="modulepreload" crossorigin href="./${name}">`);
 }
 
+/** Preloads of the classic scripts in the start page's body, fetched as their elements fetch them. */
+export function bodyClassicScriptPreloads(html: string): string[] {
+  const body = html.slice(html.indexOf('<body'));
+  return [...body.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)]
+    .filter(([tag]) => !/\btype="module"/.test(tag))
+    .map(
+      ([tag, src]) =>
+        `<link rel="preload" as="script" href="${src}"${/\scrossorigin\b/.test(tag) ? ' crossorigin' : ''} />`,
+    );
+}
+
 function startPageScripts(): Plugin {
   return {
     name: 'start-page-scripts',
@@ -106,7 +117,10 @@ function startPageScripts(): Plugin {
           );
         // The entry is preloaded from the head too: its script at the end of the body is found only
         // once the parser gets there, which is after the first paint, and the fetch would start then.
+        // So is the body's classic script before it, which holds the parser, and so the app's
+        // code, until it has come.
         const preloads = [
+          ...bodyClassicScriptPreloads(withoutModules),
           ...[...moduleScripts, entry].filter(Boolean).map(asPreload),
           ...screenPreloads(context.bundle, AHEAD_SCREENS),
         ];

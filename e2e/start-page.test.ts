@@ -81,7 +81,7 @@ test('the native bridge script does no harm in a browser', async ({ page }) => {
   });
 });
 
-test('the head asks for its script and style sheet before the boot layer, and each is fetched once', async ({
+test('the head asks for its script and style sheet before the boot layer and for the body’s script, and each is fetched once', async ({
   page,
   request,
 }) => {
@@ -103,6 +103,11 @@ test('the head asks for its script and style sheet before the boot layer, and ea
   }
   expect(at(/<script src="native-bridge\.js"/)).toBeGreaterThan(firstTemplate);
   expect(at(/<link rel="stylesheet"/)).toBeGreaterThan(at(/<script src="native-bridge\.js"/));
+  // The body's classic script holds the parser, and so the app's code, until it has come: it is
+  // asked for from the head, after what the first paint waits for.
+  expect(at(/<link rel="preload" as="script" href="compat\.js"/)).toBeGreaterThan(
+    at(/<script src="native-bridge\.js"/),
+  );
 
   // The browser takes the preloaded replies for the elements: one request each, and no warning of
   // a preload left unused.
@@ -117,6 +122,7 @@ test('the head asks for its script and style sheet before the boot layer, and ea
   const path = (file: string) => new URL(file, 'http://localhost/').pathname;
   expect(asked.filter((name) => name === path('native-bridge.js'))).toHaveLength(1);
   expect(asked.filter((name) => name === path(sheet))).toHaveLength(1);
+  expect(asked.filter((name) => name === path('compat.js'))).toHaveLength(1);
   // Chromium reports an unused preload a few seconds after the load.
   await page.waitForTimeout(3500);
   expect(warnings).toEqual([]);
