@@ -1,9 +1,11 @@
+import { createHash } from 'node:crypto';
 import { cpSync, readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { defineConfig, minifySync, type Plugin, type Rollup } from 'vite';
 import { findStaticFile, sendFile } from './scripts/static-files.ts';
 import { contentSecurityPolicy, resolveBuildSettings } from './src/services/build-settings.ts';
 import { BOOT_LOOKS, bootLayerCss, bootLayerTemplateId, type BootLook } from './src/shell/boot-layer.ts';
+import { APP_STYLES_ATTRIBUTE } from './src/shell/page-styles.ts';
 
 const root = resolve(import.meta.dirname, 'src/shell');
 const assetsDir = resolve(import.meta.dirname, 'src/assets');
@@ -96,6 +98,17 @@ export function bodyClassicScriptPreloads(html: string): string[] {
     );
 }
 
+/**
+ * A preload of what the first paint does not need (the app's code and style sheet: the boot layer
+ * is drawn by the page itself), asked for at low priority: the page and the layer's pictures go
+ * first where the network is slow, and what judges the first paint by the requests of high
+ * priority that came before it (Lighthouse's simulation of a slow phone counts each such script
+ * as holding the paint) does not count these.
+ */
+function atLowPriority(link: string): string {
+  return link.replace(/\s*\/?>$/, (end) => ` fetchpriority="low"${end}`);
+}
+
 function startPageScripts(): Plugin {
   return {
     name: 'start-page-scripts',
@@ -125,7 +138,7 @@ function startPageScripts(): Plugin {
           ...screenPreloads(context.bundle, AHEAD_SCREENS),
         ];
         return withoutModules
-          .replace('</head>', preloads.map((link) => `  ${link}\n  `).join('') + '</head>')
+          .replace('</head>', preloads.map((link) => `  ${atLowPriority(link)}\n  `).join('') + '</head>')
           .replace('</body>', `  ${entry}\n  </body>`);
       },
     },
@@ -199,25 +212,82 @@ function offlineStartPage(): Plugin {
   };
 }
 
+/** The start page's head script as its source names it, and the file it comes from. */
+const HEAD_SCRIPT_TAG = '<script src="native-bridge.js" vite-ignore></script>';
+const HEAD_SCRIPT_FILE = resolve(root, 'native-bridge.js');
+/** The head script as the start page carries it, written into the page. */
+const INLINE_HEAD_SCRIPT = /<script id="native-bridge">/;
+
 /**
- * Preloads of what the start page's first paint waits for: the head's classic script and its style sheets,
- * found in the page as built, fetched with the same settings as their elements (a style sheet's
- * `crossorigin`), so that the browser uses the preloaded replies for them.
+ * The start page's head script, written into the page (minified in the build): it runs before
+ * the first paint, which would otherwise wait for its fetch. The page's Content-Security-Policy
+ * lets it run by its hash (see the `content-security-policy` plugin).
  */
-export function renderBlockingPreloads(html: string): string[] {
-  const head = html.slice(0, html.indexOf('</head>'));
-  // Classic scripts only: the app's module moves to the end of the body and has its own preload.
-  const scripts = [...head.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)]
-    .filter(([tag]) => !/\btype="module"/.test(tag))
+export function inlineHeadScript(html: string, code: string): string {
+  if (html.split(HEAD_SCRIPT_TAG).length !== 2) {
+    throw new Error(`The start page must name its head script once, as ${HEAD_SCRIPT_TAG}`);
+  }
+  if (/<\/script|<!--/i.test(code))
+    throw new Error('The head script cannot be written into the page as it is');
+  return html.replace(HEAD_SCRIPT_TAG, () => `<script id="native-bridge">${code.trim()}</script>`);
+}
+
+/** The Content-Security-Policy hashes ("sha256-…") of the inline scripts of a page. */
+export function inlineScriptHashes(html: string): string[] {
+  return [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script>/g)]
+    .filter(([, attributes]) => !/\bsrc=/.test(attributes ?? ''))
     .map(
-      ([tag, src]) =>
-        `<link rel="preload" as="script" href="${src}"${/\scrossorigin\b/.test(tag) ? ' crossorigin' : ''} />`,
+      ([, , code]) =>
+        `sha256-${createHash('sha256')
+          .update(code ?? '', 'utf8')
+          .digest('base64')}`,
     );
-  const sheets = [...head.matchAll(/<link\b[^>]*\brel="stylesheet"[^>]*>/g)].map(([tag]) => {
+}
+
+function headScript(): Plugin {
+  let minify = false;
+  return {
+    name: 'head-script',
+    configResolved(config) {
+      minify = config.command === 'build';
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const source = readFileSync(HEAD_SCRIPT_FILE, 'utf8');
+        const code = minify
+          ? minifySync(HEAD_SCRIPT_FILE, source, { compress: true, mangle: true }).code
+          : source;
+        return inlineHeadScript(html, code);
+      },
+    },
+  };
+}
+
+/**
+ * The start page's style sheets, asked for with the page but not applied by it: the first paint
+ * shows the boot layer, which carries its own styles, and waits for none of them. Each is marked
+ * `media="print"` (so that no browser holds the page's rendering or its scripts for it) and
+ * `APP_STYLES_ATTRIBUTE`; the app's code applies it as it starts to draw, once it has come
+ * (`page-styles.ts`). Each is preloaded with the settings of its element (a style sheet's
+ * `crossorigin`), so that it is fetched at once (at low priority, as the app's code:
+ * `atLowPriority`) and the element takes the preloaded reply.
+ */
+export function deferredStyleSheets(html: string): { html: string; preloads: string[] } {
+  const end = html.indexOf('</head>');
+  const preloads: string[] = [];
+  const head = html.slice(0, end).replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
+    if (/\smedia=/.test(tag))
+      throw new Error(`A style sheet of the start page has a media query of its own: ${tag}`);
     const href = /\bhref="([^"]+)"/.exec(tag)?.[1] ?? '';
-    return `<link rel="preload" as="style" href="${href}"${/\scrossorigin\b/.test(tag) ? ' crossorigin' : ''} />`;
+    preloads.push(
+      atLowPriority(
+        `<link rel="preload" as="style" href="${href}"${/\scrossorigin\b/.test(tag) ? ' crossorigin' : ''} />`,
+      ),
+    );
+    return tag.replace(/\s*\/?>$/, ` media="print" ${APP_STYLES_ATTRIBUTE}>`);
   });
-  return [...scripts, ...sheets];
+  return { html: head + html.slice(end), preloads };
 }
 
 /**
@@ -277,17 +347,17 @@ function bootLayer(define: Record<string, string>): Plugin {
         if (!context.bundle) return html;
         made ??= make(context.bundle);
         const { templates, css, preloads } = await made;
-        const headScript = /<script src="native-bridge\.js"/;
-        if (!headScript.test(html)) throw new Error('The start page has no native bridge script in its head');
-        // The head script and the style sheet, which the first paint waits for, are asked for
-        // before the templates are parsed, then the pictures, so that all have come by the time the
-        // parser reaches the script; they are still applied in the page's order (the script, then
-        // the style sheet). The layer's element's style is the head's first style element, at its
-        // end: the UI kit puts its components' styles right before that one, so after the page's
-        // style sheet.
-        const early = renderBlockingPreloads(html);
-        return html
-          .replace(headScript, (tag) => [...early, ...preloads, templates, tag].join('\n    '))
+        if (!INLINE_HEAD_SCRIPT.test(html))
+          throw new Error('The start page has no native bridge script in its head');
+        // The style sheet is asked for before the templates are parsed, then the pictures, so
+        // that all have come by the time the app's code runs (the pictures by the first paint).
+        // The layer's element's style is the head's first style element, at its end: the UI kit
+        // puts its components' styles right before that one, so after the page's style sheet.
+        const deferred = deferredStyleSheets(html);
+        return deferred.html
+          .replace(INLINE_HEAD_SCRIPT, (tag) =>
+            [...deferred.preloads, ...preloads, templates, tag].join('\n    '),
+          )
           .replace('</head>', `  <style>${css}</style>\n  </head>`);
       },
     },
@@ -308,14 +378,26 @@ export default defineConfig(({ command }) => {
     define,
     plugins: [
       offlineStartPage(),
+      headScript(),
       appAssets(),
       bootLayer(define),
       startPageScripts(),
       compileHints(),
       {
+        // Last, once the page is as it is served: the inline scripts are allowed by their hashes.
         name: 'content-security-policy',
-        transformIndexHtml: (html) =>
-          html.replace('__APP_CSP__', contentSecurityPolicy(settings, { dev: command === 'serve' })),
+        enforce: 'post',
+        transformIndexHtml: {
+          order: 'post',
+          handler: (html) =>
+            html.replace(
+              '__APP_CSP__',
+              contentSecurityPolicy(settings, {
+                dev: command === 'serve',
+                scriptHashes: inlineScriptHashes(html),
+              }),
+            ),
+        },
       },
     ],
     server: { host: '127.0.0.1', port: 5173 },

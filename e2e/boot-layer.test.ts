@@ -43,11 +43,12 @@ async function steadyPicture(page: Page, name: string): Promise<Buffer> {
 }
 
 /**
- * The boot layer alone: the app's code never comes; the pictures it shows (those the start page
+ * The boot layer alone, as the first paint shows it: the app's code and the page's style sheet
+ * never come (the layer has its own styles); the pictures it shows (those the start page
  * preloads) arrived, then pictured once steady.
  */
 async function bootLayerPicture(page: Page): Promise<Buffer> {
-  await page.route(/\/build\/main-[^/]*\.js$/, () => {});
+  await page.route(/\/build\/(main|style)-[^/]*\.(js|css)$/, () => {});
   await page.goto('/', { waitUntil: 'commit' });
   await page.waitForFunction(async () => {
     if (!document.querySelector('boot-layer') || document.readyState === 'loading') return false;

@@ -3,6 +3,10 @@ import { PLATFORM } from './support/app.ts';
 
 test('the start page carries its head settings and loads its scripts in order', async ({ page, request }) => {
   const html = await (await request.get('/')).text();
+  const refused: string[] = [];
+  page.on('console', (message) => {
+    if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+  });
   await page.goto('/');
   const head = await page.evaluate(() => {
     const meta = (name: string) => document.querySelector(`meta[name="${name}"]`)?.getAttribute('content');
@@ -20,7 +24,8 @@ test('the start page carries its head settings and loads its scripts in order', 
         l.getAttribute('type'),
       ]),
       manifest: document.querySelector('link[rel=manifest]')?.getAttribute('href'),
-      headScripts: [...document.head.querySelectorAll('script')].map((s) => s.getAttribute('src')),
+      // The head's one script is written into the page: its id, and whether it names a file.
+      headScripts: [...document.head.querySelectorAll('script')].map((s) => [s.id, s.getAttribute('src')]),
     };
   });
   expect(head).toEqual({
@@ -34,7 +39,7 @@ test('the start page carries its head settings and loads its scripts in order', 
     themeColor: '#4e8ef7',
     icon: [['assets/icon/favicon.ico', 'image/x-icon']],
     manifest: 'manifest.json',
-    headScripts: ['native-bridge.js'],
+    headScripts: [['native-bridge', null]],
   });
 
   // In the page as served: the empty root element, then the compatibility script, then the app's code.
@@ -47,8 +52,11 @@ test('the start page carries its head settings and loads its scripts in order', 
   expect(order[2]).toMatch(/^\.\/build\/.*\.js$/);
   expect(body).toMatch(/<script type="module"[^>]*src="\.\/build\//);
 
+  // Scripts from the app's own files, and the head's script by its hash only: the page ran it.
   const csp = await page.locator('meta[http-equiv=Content-Security-Policy]').getAttribute('content');
-  expect(csp).toContain("script-src 'self'");
+  expect(csp).toMatch(/script-src 'self' 'sha256-[A-Za-z0-9+/]+={0,2}';/);
+  expect(await page.evaluate(() => document.documentElement.hasAttribute('data-boot-look'))).toBe(true);
+  expect(refused).toEqual([]);
   expect(csp).toContain(`connect-src 'self' ${PLATFORM}`);
   expect(csp).toContain(`img-src 'self' data: https: ${PLATFORM}`);
   expect(csp).not.toContain('unsafe-eval');
@@ -81,7 +89,7 @@ test('the native bridge script does no harm in a browser', async ({ page }) => {
   });
 });
 
-test('the head asks for its script and style sheet before the boot layer and for the body’s script, and each is fetched once', async ({
+test('the head asks for its style sheet before the boot layer and for the body’s script after its own, and each is fetched once', async ({
   page,
   request,
 }) => {
@@ -92,22 +100,25 @@ test('the head asks for its script and style sheet before the boot layer and for
   const at = (pattern: RegExp) => head.search(pattern);
   const firstTemplate = at(/<template\b/);
   expect(firstTemplate).toBeGreaterThan(0);
-  // The preloads lie before the layer's templates, which the parser takes a while over; the
-  // elements that apply them keep their order: the script, then the style sheet.
-  for (const preload of [
-    /<link rel="preload" as="script" href="native-bridge\.js"/,
-    new RegExp(`<link rel="preload" as="style" href="${sheet.replace(/[.]/g, '\\.')}"`),
-  ]) {
-    expect(at(preload)).toBeGreaterThan(0);
-    expect(at(preload)).toBeLessThan(firstTemplate);
-  }
-  expect(at(/<script src="native-bridge\.js"/)).toBeGreaterThan(firstTemplate);
-  expect(at(/<link rel="stylesheet"/)).toBeGreaterThan(at(/<script src="native-bridge\.js"/));
+  // The style sheet's preload lies before the layer's templates, which the parser takes a while
+  // over; the head's script after them (it shows one of them), then the style sheet's element,
+  // which the page does not apply by itself.
+  const preload = at(new RegExp(`<link rel="preload" as="style" href="${sheet.replace(/[.]/g, '\\.')}"`));
+  expect(preload).toBeGreaterThan(0);
+  expect(preload).toBeLessThan(firstTemplate);
+  const script = at(/<script id="native-bridge">/);
+  expect(script).toBeGreaterThan(firstTemplate);
+  expect(at(/<link rel="stylesheet"[^>]* media="print" data-app-styles>/)).toBeGreaterThan(script);
   // The body's classic script holds the parser, and so the app's code, until it has come: it is
-  // asked for from the head, after what the first paint waits for.
-  expect(at(/<link rel="preload" as="script" href="compat\.js"/)).toBeGreaterThan(
-    at(/<script src="native-bridge\.js"/),
-  );
+  // asked for from the head, after the head's script.
+  expect(at(/<link rel="preload" as="script" href="compat\.js"/)).toBeGreaterThan(script);
+  // The layer's pictures are asked for at high priority; the app's code and style sheet, which the
+  // first paint does not need, at low priority.
+  const preloads = [...head.matchAll(/<link rel="(?:module)?preload"[^>]*>/g)].map(([tag]) => tag);
+  expect(preloads.length).toBeGreaterThan(4);
+  for (const tag of preloads) {
+    expect(tag).toMatch(tag.includes('as="image"') ? /fetchpriority="high"/ : /fetchpriority="low"/);
+  }
 
   // The browser takes the preloaded replies for the elements: one request each, and no warning of
   // a preload left unused.
@@ -120,13 +131,52 @@ test('the head asks for its script and style sheet before the boot layer and for
   await page.goto('/');
   await page.locator('home-page').waitFor();
   const path = (file: string) => new URL(file, 'http://localhost/').pathname;
-  expect(asked.filter((name) => name === path('native-bridge.js'))).toHaveLength(1);
   expect(asked.filter((name) => name === path(sheet))).toHaveLength(1);
   expect(asked.filter((name) => name === path('compat.js'))).toHaveLength(1);
+  expect(asked.filter((name) => name.endsWith('native-bridge.js'))).toEqual([]);
   // Chromium reports an unused preload a few seconds after the load.
   await page.waitForTimeout(3500);
   expect(warnings).toEqual([]);
 });
+
+// The first paint shows the boot layer, which has its own styles: it waits for no style sheet. The
+// app's code draws nothing before the page's style sheet has come, or has failed to.
+for (const { sheetReply, applied } of [
+  { sheetReply: 'comes late', applied: true },
+  { sheetReply: 'fails', applied: false },
+] as const) {
+  test(`the boot layer shows and the app waits while the style sheet ${sheetReply}`, async ({ page }) => {
+    let answer: () => Promise<void> = () => Promise.resolve();
+    const held = new Promise<void>((resolve) => {
+      void page.route(/\/build\/style-[^/]*\.css$/, (route) => {
+        answer = () => (sheetReply === 'fails' ? route.abort() : route.continue());
+        resolve();
+      });
+    });
+    await page.goto('/', { waitUntil: 'commit' });
+    await held;
+    // The layer is painted, and the app's code has run (its entry evaluated) but drawn nothing.
+    await page.waitForFunction(
+      () => document.readyState === 'complete' || document.readyState === 'interactive',
+    );
+    await expect(page.locator('boot-layer')).toBeVisible();
+    await page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => /\/build\/main-[^/]*\.js$/.test(entry.name)),
+    );
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    expect(await page.locator('app-root').evaluate((root) => root.childElementCount)).toBe(0);
+    expect(await page.locator('link[data-app-styles]').getAttribute('media')).toBe('print');
+    expect(await page.locator('link[data-app-styles]').getAttribute('data-app-styles')).toBe('');
+
+    await answer();
+    await expect(page.locator('app-root')).toHaveClass(/app-ready/);
+    await expect(page.locator('home-page')).toBeVisible();
+    expect(await page.locator('link[data-app-styles]').getAttribute('media')).toBe('all');
+    // Styled by the sheet when it came: the tab bar is laid out as a bar at the bottom.
+    const bar = await page.locator('app-tabs [role=tablist]').boundingBox();
+    if (applied) expect(bar?.y ?? 0).toBeGreaterThan(700);
+  });
+}
 
 // The head script's look, by the kit's rule for a device's agent: an iPad that asks for desktop
 // pages says it is a Mac, and only a touch screen tells it from one.

@@ -46,14 +46,21 @@ export function resolveBuildSettings(env: Record<string, string | undefined>): B
  * names pictures on other hosts, a CDN for one); what a document may name as a picture is decided
  * by the URL sanitiser, and scripts, frames and requests stay with the app and the platform.
  */
-export function contentSecurityPolicy(settings: BuildSettings, options: { dev?: boolean } = {}): string {
+export function contentSecurityPolicy(
+  settings: BuildSettings,
+  options: {
+    dev?: boolean;
+    /** The hashes of the page's inline scripts that may run ("sha256-…"): the page's own. */
+    scriptHashes?: readonly string[];
+  } = {},
+): string {
   const platformOrigin = new URL(settings.apiBase).origin;
   const siteOrigin = new URL(settings.orderingSite).origin;
   const connect = ["'self'", platformOrigin];
   if (options.dev) connect.push('ws:');
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    ["script-src 'self'", ...(options.scriptHashes ?? []).map((hash) => `'${hash}'`)].join(' '),
     // The UI kit sets inline styles on its components at run time.
     "style-src 'self' 'unsafe-inline'",
     `img-src 'self' data: https: ${platformOrigin}`,

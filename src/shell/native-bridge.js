@@ -3,8 +3,10 @@
  * scripts run and this file only records which one it found; in a plain browser there is no bridge
  * and the app uses the web implementations of its platform layer.
  *
- * Being the page's one script in its head, it runs before the first paint, so it also keeps the
- * taps made on the start page's boot layer (see "Taps before the app is ready").
+ * Being the page's one script in its head, it runs before the first paint, so it also shows the
+ * start page's boot layer, marks the page's style sheet once it has come (see "The page's style
+ * sheet") and keeps the taps made on the layer (see "Taps before the app is ready"). The build
+ * writes it into the start page, minified.
  */
 (function () {
   'use strict';
@@ -79,6 +81,26 @@
   // The templates are not needed any more.
   var templates = document.querySelectorAll('template[id^="boot-layer-"]');
   for (var index = 0; index < templates.length; index++) templates[index].remove();
+})();
+
+/*
+ * The page's style sheet: asked for with the page but not applied by it (the build marks its
+ * element `media="print"` and `data-app-styles`), so that the first paint, which shows the boot
+ * layer with its own styles, waits for no style sheet. The app's code applies it as it starts to
+ * draw (page-styles.ts); here its element is marked `data-app-styles="come"` once it has come or
+ * has failed to, which its element does not tell afterwards. The element comes after this
+ * script: its load is heard on the document, in the capture phase.
+ */
+(function () {
+  'use strict';
+  var come = function (event) {
+    var link = event.target;
+    if (link instanceof HTMLLinkElement && link.hasAttribute('data-app-styles')) {
+      link.setAttribute('data-app-styles', 'come');
+    }
+  };
+  document.addEventListener('load', come, true);
+  document.addEventListener('error', come, true);
 })();
 
 /*
