@@ -4,7 +4,15 @@ import { join, resolve } from 'node:path';
 import { defineConfig, minifySync, type Plugin, type Rollup } from 'vite';
 import { findStaticFile, sendFile } from './scripts/static-files.ts';
 import { contentSecurityPolicy, resolveBuildSettings } from './src/services/build-settings.ts';
-import { BOOT_LOOKS, bootLayerCss, bootLayerTemplateId, type BootLook } from './src/shell/boot-layer.ts';
+import {
+  BOOT_LAYER_MARKUP_ID,
+  BOOT_LOOKS,
+  MARKUP_LOOK,
+  bootLayerCss,
+  bootLayerStyleId,
+  markupForLook,
+  type BootLook,
+} from './src/shell/boot-layer.ts';
 import { APP_STYLES_ATTRIBUTE } from './src/shell/page-styles.ts';
 
 const root = resolve(import.meta.dirname, 'src/shell');
@@ -318,15 +326,21 @@ function bootLayer(define: Record<string, string>): Plugin {
       );
       layers.push({ look, ...build.bootLayerMarkup({ ...drawn, css: styles }) });
     }
-    // Each look's style, then each look's markup: the looks' copies of the same rules and of the
-    // same elements lie close together, where the compression of the page finds them.
+    // Each look's style (the looks' copies of the same rules lie close together, where the
+    // compression of the page finds them), then the markup, which the looks share: the kit draws
+    // the start screen's elements alike in both, but for the look's class. A look whose markup
+    // differs otherwise stops the build.
+    const shared = layers.find((layer) => layer.look === MARKUP_LOOK)?.markup ?? '';
+    for (const layer of layers) {
+      if (layer.markup !== markupForLook(shared, layer.look)) {
+        throw new Error(
+          `The boot layer's ${layer.look} markup differs from the ${MARKUP_LOOK} one beyond its class`,
+        );
+      }
+    }
     const templates = [
-      ...layers.map(
-        (layer) => `<template id="${bootLayerTemplateId(layer.look, 'style')}">${layer.style}</template>`,
-      ),
-      ...layers.map(
-        (layer) => `<template id="${bootLayerTemplateId(layer.look, 'markup')}">${layer.markup}</template>`,
-      ),
+      ...layers.map((layer) => `<template id="${bootLayerStyleId(layer.look)}">${layer.style}</template>`),
+      `<template id="${BOOT_LAYER_MARKUP_ID}">${shared}</template>`,
     ];
     // The screen drawn under the layer shows the same files: asked for with the page, they are
     // there for both.

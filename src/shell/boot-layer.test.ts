@@ -10,7 +10,9 @@ import {
   BOOT_LAYER_ELEMENT,
   BOOT_LAYER_GONE_ATTRIBUTE,
   bootLayerCss,
-  bootLayerTemplateId,
+  bootLayerStyleId,
+  BOOT_LAYER_MARKUP_ID,
+  markupForLook,
 } from './boot-layer.ts';
 
 describe('the boot layer', () => {
@@ -27,10 +29,8 @@ describe('the boot layer', () => {
     expect(css).toContain(
       `${BOOT_LAYER_ELEMENT}[${BOOT_LAYER_GONE_ATTRIBUTE}]{content-visibility:hidden;background:none;pointer-events:none}`,
     );
-    const ids = (['md', 'ios'] as const).flatMap((look) =>
-      (['style', 'markup'] as const).map((part) => bootLayerTemplateId(look, part)),
-    );
-    expect(new Set(ids).size).toBe(4);
+    const ids = [bootLayerStyleId('md'), bootLayerStyleId('ios'), BOOT_LAYER_MARKUP_ID];
+    expect(new Set(ids).size).toBe(3);
   });
 
   it.each([
@@ -216,5 +216,21 @@ describe('custom properties written out at build time', () => {
     // A property still read stays set; one read nowhere any more is left out.
     if (property && property !== '--none') expect(css).toMatch(new RegExp(`${property}:`));
     if (!property) expect(css).not.toMatch(/--one:|--two:/);
+  });
+});
+
+describe('the markup the looks share', () => {
+  it.each([
+    ['<a class="md">', 'ios', '<a class="ios">'],
+    [
+      '<a class="md ion-page hydrated" id="x"><b class="mdx md-y">',
+      'ios',
+      '<a class="ios ion-page hydrated" id="x"><b class="mdx md-y">',
+    ],
+    ['<a class="x  md\tz">', 'ios', '<a class="x  ios\tz">'],
+    ['<a title="md" class="md">md</a>', 'ios', '<a title="md" class="ios">md</a>'],
+    ['<a class="md">', 'md', '<a class="md">'],
+  ] as const)('%s for %s is %s', (markup, look, expected) => {
+    expect(markupForLook(markup, look)).toBe(expected);
   });
 });

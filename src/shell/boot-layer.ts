@@ -6,8 +6,9 @@
  * (`boot-layer-build.ts`), one per look of the kit.
  *
  * The start page's body holds only the empty root element and the scripts, so the layer lives
- * outside it: the page's head carries each look's styles and markup inert, in `<template>`s
- * (`bootLayerTemplateId`), and the head script (`native-bridge.js`), which runs before the body is
+ * outside it: the page's head carries each look's styles and the markup (the same for every look
+ * but for the look's class, `markupForLook`) inert, in `<template>`s (`bootLayerStyleId`,
+ * `BOOT_LAYER_MARKUP_ID`), and the head script (`native-bridge.js`), which runs before the body is
  * parsed, puts those of the look it found (the kit's own rule), marked on the document element
  * as `data-boot-look`, into the shadow root of an element of its own (`BOOT_LAYER_ELEMENT`) that
  * it adds after the head. The shadow root keeps the layer's styles and the page's apart both
@@ -30,9 +31,6 @@ export const BOOT_LOOK_ATTRIBUTE = 'data-boot-look';
 /** The element that holds the layer in its shadow root, a child of the document element. */
 export const BOOT_LAYER_ELEMENT = 'boot-layer';
 
-/** What a template of the start page holds of a look's layer: its style or its markup. */
-export type BootLayerPart = 'style' | 'markup';
-
 /**
  * The attribute that the hand-over puts on the layer's element when it takes the layer away: from
  * then on the layer is neither painted nor hit, and the element goes at the next idle moment. It
@@ -42,9 +40,30 @@ export type BootLayerPart = 'style' | 'markup';
  */
 export const BOOT_LAYER_GONE_ATTRIBUTE = 'data-gone';
 
-/** The id of the start page's template that holds a part of a look's layer. */
-export function bootLayerTemplateId(look: BootLook, part: BootLayerPart): string {
-  return `boot-layer-${look}-${part}`;
+/** The id of the start page's template that holds a look's style. */
+export function bootLayerStyleId(look: BootLook): string {
+  return `boot-layer-${look}-style`;
+}
+
+/** The id of the start page's template that holds the layer's markup, the same for every look. */
+export const BOOT_LAYER_MARKUP_ID = 'boot-layer-markup';
+
+/**
+ * The look whose class the shared markup carries: the head script gives each element with that
+ * class the class of the look it shows instead (`markupForLook` does the same at build time).
+ */
+export const MARKUP_LOOK: BootLook = 'md';
+
+/**
+ * The layer's markup for a look, made from the shared markup as the head script makes it: the
+ * class `MARKUP_LOOK` becomes the look's on every element that has it.
+ */
+export function markupForLook(markup: string, look: BootLook): string {
+  if (look === MARKUP_LOOK) return markup;
+  return markup.replace(/(<[^>]*\sclass=")([^"]*)"/g, (_tag, start: string, classes: string) => {
+    const tokens = classes.split(/(\s+)/).map((token) => (token === MARKUP_LOOK ? look : token));
+    return `${start}${tokens.join('')}"`;
+  });
 }
 
 /**

@@ -61,21 +61,27 @@
   }
   var look = mode === 'ios' ? 'ios' : 'md';
   root.setAttribute('data-boot-look', look);
-  // The boot layer of that look (the start page's templates of its style and markup, before this
-  // script) goes into the shadow root of an element of its own after the head, before the body is
-  // parsed, so that the page's first paint shows it. Hidden from screen readers; nothing in it
+  // The boot layer of that look (the start page's templates of its style and of the markup, which
+  // the looks share but for the look's class, before this script) goes into the shadow root of an
+  // element of its own after the head, before the body is parsed, so that the page's first paint
+  // shows it. Hidden from screen readers; nothing in it
   // takes the focus. The shadow root is closed: what looks for the app's elements in the page
   // never finds the layer's.
   var style = document.getElementById('boot-layer-' + look + '-style');
-  var markup = document.getElementById('boot-layer-' + look + '-markup');
+  var markup = document.getElementById('boot-layer-markup');
   if (
     style instanceof HTMLTemplateElement &&
     markup instanceof HTMLTemplateElement &&
     typeof root.attachShadow === 'function'
   ) {
+    var content = markup.content;
+    if (look !== 'md') {
+      var marked = content.querySelectorAll('.md');
+      for (var at = 0; at < marked.length; at++) marked[at].classList.replace('md', look);
+    }
     var layer = document.createElement('boot-layer');
     layer.setAttribute('aria-hidden', 'true');
-    layer.attachShadow({ mode: 'closed' }).append(style.content, markup.content);
+    layer.attachShadow({ mode: 'closed' }).append(style.content, content);
     root.append(layer);
   }
   // The templates are not needed any more.
