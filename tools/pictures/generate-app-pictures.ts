@@ -16,7 +16,7 @@ export async function generateAppPictures(renderer: SvgRenderer): Promise<void> 
     const scene = new Scene(picture.width, picture.height, hashText(picture.path));
     picture.draw(scene);
     const pixels = await renderer.pixels(scene.toSvg(), picture.width, picture.height, picture.transparent);
-    writeOutput(picture.path, indexedPng(pixels, picture.colors));
+    writeOutput(picture.path, await indexedPng(pixels, picture.colors));
   }
 }
 
@@ -35,7 +35,7 @@ export async function generateFavicon(renderer: SvgRenderer): Promise<void> {
   const entries = [];
   for (const size of ICON_SIZES) {
     const pixels = await renderer.pixels(iconScene(size).toSvg(), size, size, true);
-    entries.push({ size, png: indexedPng(pixels, 64) });
+    entries.push({ size, png: await indexedPng(pixels, 64) });
   }
   writeOutput(FAVICON_FILE, icoFromPngs(entries));
 }
