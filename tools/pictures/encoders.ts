@@ -95,22 +95,22 @@ export function readPalettePng(png: Buffer): PalettePicture {
     (parts[type] ??= []).push(png.subarray(at + 8, at + 8 + length));
     at += 12 + length;
   }
-  const header = parts.IHDR?.[0];
+  const header = parts['IHDR']?.[0];
   if (!header || header[9] !== 3) throw new Error('not a palette PNG');
   if (header[12] !== 0) throw new Error('interlaced PNGs are not read here');
   const width = header.readUInt32BE(0);
   const height = header.readUInt32BE(4);
   const bitDepth = header[8];
-  const plte = parts.PLTE?.[0] ?? Buffer.alloc(0);
-  const alpha = parts.tRNS?.[0] ?? Buffer.alloc(0);
+  const plte = parts['PLTE']?.[0] ?? Buffer.alloc(0);
+  const alpha = parts['tRNS']?.[0] ?? Buffer.alloc(0);
   const colors = Array.from({ length: plte.length / 3 }, (_, i): Rgba => {
     return [plte[i * 3], plte[i * 3 + 1], plte[i * 3 + 2], i < alpha.length ? alpha[i] : 255];
   });
-  const data = inflateSync(Buffer.concat(parts.IDAT ?? []));
+  const data = inflateSync(Buffer.concat(parts['IDAT'] ?? []));
   const rowLength = Math.ceil((width * bitDepth) / 8);
   const perByte = 8 / bitDepth;
   const index = new Uint8Array(width * height);
-  let above = new Uint8Array(rowLength);
+  let above: Uint8Array = new Uint8Array(rowLength);
   for (let y = 0; y < height; y++) {
     const at = y * (rowLength + 1);
     const row = unfilteredRow(data[at], data.subarray(at + 1, at + 1 + rowLength), above);
