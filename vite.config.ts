@@ -59,11 +59,12 @@ function appAssets(): Plugin {
 /**
  * The screens whose code the start page preloads, beside the app's own: the Menu, which the app
  * makes as soon as the start screen is shown (and a tap on its tab made while the app is still
- * starting finds its code there), and the UI kit's components that the screens share (the start
- * screen draws none of them; the Menu shows them). Preloaded code is only fetched and compiled,
- * not run.
+ * starting finds its code there). Preloaded code is only fetched and compiled, not run. The UI
+ * kit's components that the screens share (`ionic-screens.ts`, with most of the kit's runtime)
+ * come once the start screen is shown (`loadScreenKit`): preloaded, some 36 KB gzipped shared the
+ * network with the start screen's own files before the first paint.
  */
-const AHEAD_SCREENS = ['src/screens/menu/menu-page.ts', 'src/shell/ionic-screens.ts'];
+const AHEAD_SCREENS = ['src/screens/menu/menu-page.ts'];
 
 /** Preloads of the chunks of `screens` and of the chunks they import that no entry imports. */
 function screenPreloads(bundle: Rollup.OutputBundle | undefined, screens: readonly string[]): string[] {

@@ -335,3 +335,49 @@ for (const mode of ['md', 'ios']) {
     await expect.poll(reach).toEqual({ laidOut: true, visible: false, hit: false, hidden: true });
   });
 }
+
+// The app's start waits for the page's first frame, which draws the boot layer; a page that gets no
+// frames starts all the same.
+for (const { name, script } of [
+  {
+    name: 'gets its first frame',
+    script: () => {
+      requestAnimationFrame(() => Object.assign(window, { firstFrameAt: performance.now() }));
+    },
+  },
+  {
+    name: 'gets no frame at all',
+    script: () => {
+      Object.assign(window, { requestAnimationFrame: () => 0 });
+    },
+  },
+  {
+    name: 'is hidden',
+    script: () => {
+      Object.defineProperty(document, 'visibilityState', { get: () => 'hidden' });
+      Object.assign(window, { requestAnimationFrame: () => 0 });
+    },
+  },
+]) {
+  test(`the app starts after the first frame, and when the page ${name}`, async ({ page }) => {
+    await page.addInitScript(script);
+    await page.addInitScript(() => {
+      new MutationObserver((_changes, watch) => {
+        if (!document.querySelector('app-root')?.firstElementChild) return;
+        watch.disconnect();
+        Object.assign(window, { appStartedAt: performance.now() });
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await page.goto('/');
+    await expect(page.locator('home-page')).toBeAttached();
+    const { firstFrameAt, appStartedAt } = await page.evaluate(() => {
+      const { firstFrameAt, appStartedAt } = window as unknown as {
+        firstFrameAt?: number;
+        appStartedAt?: number;
+      };
+      return { firstFrameAt, appStartedAt };
+    });
+    expect(appStartedAt).toBeGreaterThan(0);
+    if (name === 'gets its first frame') expect(firstFrameAt).toBeLessThan(appStartedAt ?? 0);
+  });
+}

@@ -90,6 +90,21 @@
 })();
 
 /*
+ * The first frame: marked in its animation frame callbacks (`appFirstFrame`), so that the app's
+ * code, which starts only once the page has drawn its boot layer (after-first-paint.ts), knows
+ * that the tasks after this one come after that frame.
+ */
+(function () {
+  'use strict';
+  window.appFirstFrame = false;
+  if (typeof window.requestAnimationFrame === 'function') {
+    window.requestAnimationFrame(function () {
+      window.appFirstFrame = true;
+    });
+  }
+})();
+
+/*
  * The page's style sheet: asked for with the page but not applied by it (the build marks its
  * element `media="print"` and `data-app-styles`), so that the first paint, which shows the boot
  * layer with its own styles, waits for no style sheet. The app's code applies it as it starts to
