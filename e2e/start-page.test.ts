@@ -165,8 +165,10 @@ for (const { sheetReply, applied } of [
     );
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(await page.locator('app-root').evaluate((root) => root.childElementCount)).toBe(0);
-    expect(await page.locator('link[data-app-styles]').getAttribute('media')).toBe('print');
+    // Not come yet: the app's code has made it a sheet of every medium (which every browser
+    // fetches), and waits for it.
     expect(await page.locator('link[data-app-styles]').getAttribute('data-app-styles')).toBe('');
+    expect(await page.locator('link[data-app-styles]').getAttribute('media')).toBe('all');
 
     await answer();
     await expect(page.locator('app-root')).toHaveClass(/app-ready/);

@@ -21,7 +21,9 @@ export const WAITING_MEDIA = 'print';
 
 /**
  * Applies the page's marked style sheets and runs `start`: at once (in the caller's task) when
- * they have come, else as soon as the last of them has come or has failed to.
+ * they have come, else as soon as the last of them has come or has failed to. One still on its
+ * way is applied at once, so that a browser that puts off fetching a style sheet of another
+ * medium fetches it now; the app draws nothing before it has come all the same.
  */
 export function whenPageStylesApplied(document: Document, start: () => void): void {
   const marked = [...document.querySelectorAll<HTMLLinkElement>(`link[${APP_STYLES_ATTRIBUTE}]`)].filter(
@@ -31,13 +33,18 @@ export function whenPageStylesApplied(document: Document, start: () => void): vo
     for (const link of marked) link.media = 'all';
     start();
   };
-  const waiting = marked.filter((link) => link.getAttribute(APP_STYLES_ATTRIBUTE) !== STYLES_COME);
+  // Come: marked so by the head script, or its sheet there (a style sheet's `sheet` is set once
+  // it has loaded, whatever its medium).
+  const waiting = marked.filter(
+    (link) => link.getAttribute(APP_STYLES_ATTRIBUTE) !== STYLES_COME && link.sheet === null,
+  );
   if (waiting.length === 0) {
     apply();
     return;
   }
   let left = waiting.length;
   for (const link of waiting) {
+    link.media = 'all';
     const done = () => {
       link.removeEventListener('load', done);
       link.removeEventListener('error', done);
