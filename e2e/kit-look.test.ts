@@ -652,7 +652,11 @@ async function detailContent(page: Page): Promise<Piece> {
   const detail = await openMenuDetail(page);
   const content = detail.locator('.detail-content');
   const scrolled = 120;
-  await content.evaluate((el, top) => el.scrollTo({ top }), scrolled);
+  // The detail draws its rows past the first part when idle: until then the area may be too short
+  // to scroll as far, and the scroll stops short. It is scrolled again until it is as far.
+  await expect
+    .poll(() => content.evaluate((el, top) => (el.scrollTo({ top }), el.scrollTop), scrolled))
+    .toBe(scrolled);
   return {
     // The same place holds the kit's content area afterwards.
     area: { element: detail.locator('.detail-content, ion-content.kit-copy') },
@@ -668,10 +672,15 @@ async function detailContent(page: Page): Promise<Piece> {
       });
       const kitContent = detail.locator('ion-content.kit-copy');
       await expect(kitContent).toHaveClass(/hydrated/);
-      await kitContent.evaluate(async (el: HTMLIonContentElement, top) => {
-        const scroller = await el.getScrollElement();
-        scroller.scrollTo({ top });
-      }, scrolled);
+      await expect
+        .poll(() =>
+          kitContent.evaluate(async (el: HTMLIonContentElement, top) => {
+            const scroller = await el.getScrollElement();
+            scroller.scrollTo({ top });
+            return scroller.scrollTop;
+          }, scrolled),
+        )
+        .toBe(scrolled);
       return detail.locator('.option-row').first();
     },
   };
