@@ -4,9 +4,9 @@
  * and the app uses the web implementations of its platform layer.
  *
  * Being the page's one script in its head, it runs before the first paint, so it also shows the
- * start page's boot layer, marks the page's style sheet once it has come (see "The page's style
- * sheet") and keeps the taps made on the layer (see "Taps before the app is ready"). The build
- * writes it into the start page, minified.
+ * start page's boot layer, marks the first frame (see "The first frame"), marks the page's style
+ * sheet once it has come (see "The page's style sheet") and keeps the taps made on the layer (see
+ * "Taps before the app is ready"). The build writes it into the start page, minified.
  */
 (function () {
   'use strict';
