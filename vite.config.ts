@@ -13,7 +13,7 @@ import {
   markupForLook,
   type BootLook,
 } from './src/shell/boot-layer.ts';
-import { APP_STYLES_ATTRIBUTE } from './src/shell/page-styles.ts';
+import { APP_STYLES_ATTRIBUTE, WAITING_MEDIA } from './src/shell/page-styles.ts';
 
 const root = resolve(import.meta.dirname, 'src/shell');
 const assetsDir = resolve(import.meta.dirname, 'src/assets');
@@ -96,15 +96,20 @@ function screenPreloads(bundle: Rollup.OutputBundle | undefined, screens: readon
     .map((name) => `<link rel="modulepreload" crossorigin href="./${name}">`);
 }
 
+/**
+ * A preload of what the element `tag` fetches, with its settings (its `crossorigin`), so that the
+ * element takes the preloaded reply.
+ */
+function preloadFor(tag: string, as: 'script' | 'style', href: string): string {
+  return `<link rel="preload" as="${as}" href="${href}"${/\scrossorigin\b/.test(tag) ? ' crossorigin' : ''} />`;
+}
+
 /** Preloads of the classic scripts in the start page's body, fetched as their elements fetch them. */
 export function bodyClassicScriptPreloads(html: string): string[] {
   const body = html.slice(html.indexOf('<body'));
   return [...body.matchAll(/<script\b[^>]*\bsrc="([^"]+)"[^>]*>/g)]
     .filter(([tag]) => !/\btype="module"/.test(tag))
-    .map(
-      ([tag, src]) =>
-        `<link rel="preload" as="script" href="${src}"${/\scrossorigin\b/.test(tag) ? ' crossorigin' : ''} />`,
-    );
+    .map(([tag, src]) => preloadFor(tag, 'script', src));
 }
 
 /**
@@ -224,8 +229,8 @@ function offlineStartPage(): Plugin {
 /** The start page's head script as its source names it, and the file it comes from. */
 const HEAD_SCRIPT_TAG = '<script src="native-bridge.js" vite-ignore></script>';
 const HEAD_SCRIPT_FILE = resolve(root, 'native-bridge.js');
-/** The head script as the start page carries it, written into the page. */
-const INLINE_HEAD_SCRIPT = /<script id="native-bridge">/;
+/** The opening tag of the head script as the start page carries it, written into the page. */
+const INLINE_HEAD_SCRIPT = '<script id="native-bridge">';
 
 /**
  * The start page's head script, written into the page (minified in the build): it runs before
@@ -238,7 +243,7 @@ export function inlineHeadScript(html: string, code: string): string {
   }
   if (/<\/script|<!--/i.test(code))
     throw new Error('The head script cannot be written into the page as it is');
-  return html.replace(HEAD_SCRIPT_TAG, () => `<script id="native-bridge">${code.trim()}</script>`);
+  return html.replace(HEAD_SCRIPT_TAG, () => `${INLINE_HEAD_SCRIPT}${code.trim()}</script>`);
 }
 
 /** The Content-Security-Policy hashes ("sha256-…") of the inline scripts of a page. */
@@ -289,12 +294,8 @@ export function deferredStyleSheets(html: string): { html: string; preloads: str
     if (/\smedia=/.test(tag))
       throw new Error(`A style sheet of the start page has a media query of its own: ${tag}`);
     const href = /\bhref="([^"]+)"/.exec(tag)?.[1] ?? '';
-    preloads.push(
-      atLowPriority(
-        `<link rel="preload" as="style" href="${href}"${/\scrossorigin\b/.test(tag) ? ' crossorigin' : ''} />`,
-      ),
-    );
-    return tag.replace(/\s*\/?>$/, ` media="print" ${APP_STYLES_ATTRIBUTE}>`);
+    preloads.push(atLowPriority(preloadFor(tag, 'style', href)));
+    return tag.replace(/\s*\/?>$/, ` media="${WAITING_MEDIA}" ${APP_STYLES_ATTRIBUTE}>`);
   });
   return { html: head + html.slice(end), preloads };
 }
@@ -362,7 +363,7 @@ function bootLayer(define: Record<string, string>): Plugin {
         if (!context.bundle) return html;
         made ??= make(context.bundle);
         const { templates, css, preloads } = await made;
-        if (!INLINE_HEAD_SCRIPT.test(html))
+        if (!html.includes(INLINE_HEAD_SCRIPT))
           throw new Error('The start page has no native bridge script in its head');
         // The style sheet is asked for before the templates are parsed, then the pictures, so
         // that all have come by the time the app's code runs (the pictures by the first paint).

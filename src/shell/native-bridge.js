@@ -64,9 +64,9 @@
   // The boot layer of that look (the start page's templates of its style and of the markup, which
   // the looks share but for the look's class, before this script) goes into the shadow root of an
   // element of its own after the head, before the body is parsed, so that the page's first paint
-  // shows it. Hidden from screen readers; nothing in it
-  // takes the focus. The shadow root is closed: what looks for the app's elements in the page
-  // never finds the layer's.
+  // shows it. Hidden from screen readers; nothing in it takes the focus. The shadow root is
+  // closed: what looks for the app's elements in the page never finds the layer's. The markup
+  // carries the Material look's class (`MARKUP_LOOK` of boot-layer.ts), swapped for another look.
   var style = document.getElementById('boot-layer-' + look + '-style');
   var markup = document.getElementById('boot-layer-markup');
   if (
