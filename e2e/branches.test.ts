@@ -208,15 +208,19 @@ test.describe('the Sucursales tab', () => {
   }) => {
     const system = await recordSystemUrls(page);
     await openWithPlatformList(page, platformBranches);
-    // The kit marks the keyboard's focus once its container is running, which the app defines
-    // after the start screen has been handed over.
+    // The kit marks the keyboard's focus once its container, running, has fetched its marking code
+    // in an idle moment (the app defines the container after the start screen has been handed
+    // over); a Tab pressed before that moves the focus unmarked, so the Tab is pressed again until
+    // the kit marks it.
     await expect(page.locator('ion-app')).toHaveClass(/hydrated/);
     const naco = rows(page).first();
-    await naco.locator('.branch-info').focus();
-    await page.keyboard.press('Tab');
     const call = naco.getByRole('button', { name: 'Llamar a Naco' });
-    await expect(call).toBeFocused();
-    await expect(call).toHaveClass(/ion-focused/);
+    await expect(async () => {
+      await naco.locator('.branch-info').focus();
+      await page.keyboard.press('Tab');
+      await expect(call).toBeFocused({ timeout: 500 });
+      await expect(call).toHaveClass(/ion-focused/, { timeout: 500 });
+    }).toPass();
     await page.keyboard.press('Enter');
     await system.toBe([handed('tel:809555(0123)')]);
     await expect(sheet(page)).toHaveCount(0);
