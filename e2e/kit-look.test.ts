@@ -59,10 +59,25 @@ async function picture(page: Page, area: Area, element: Locator, pressed: boolea
   await frames(page);
   if (pressed) {
     const box = (await element.boundingBox())!;
-    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-    await page.mouse.down();
-    if (await element.evaluate((el) => el.classList.contains('ion-activatable'))) {
-      await expect(element).toHaveClass(/ion-activated/);
+    const press = async () => {
+      await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+      await page.mouse.down();
+    };
+    if (!(await element.evaluate((el) => el.classList.contains('ion-activatable')))) await press();
+    else {
+      // The kit marks presses once its container, running, has fetched its marking code in an idle
+      // moment; a press before that stays unmarked, so the finger lets go outside the element
+      // (which taps nothing) and presses again until the kit marks it.
+      await expect(async () => {
+        await press();
+        try {
+          await expect(element).toHaveClass(/ion-activated/, { timeout: 2000 });
+        } catch (error) {
+          await page.mouse.move(1, 1);
+          await page.mouse.up();
+          throw error;
+        }
+      }).toPass();
       await page.waitForFunction(
         (el) => {
           const ripple = (el.shadowRoot ?? el).querySelector('ion-ripple-effect');
