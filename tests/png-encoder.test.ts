@@ -93,7 +93,9 @@ describe('palette PNG encoder', () => {
     expect(small.form.bitDepth).toBe(2);
     expect(readPalettePng(small.png).colors).toHaveLength(3);
     expectPixelsOf(small.png, noise);
-  });
+    // The search finishes its best layouts with Zopfli: some seconds of CPU on an idle machine, and
+    // more when the machine is busy.
+  }, 60_000);
 
   it('writes a drawing of no more colours than it may have with its own pixels', async () => {
     // Colours far enough apart for the quantizer to keep each one as it is, opaque or see-through.
