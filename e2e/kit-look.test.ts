@@ -15,6 +15,8 @@ import { ANTIALIASING_SHARE, cropToBox, differingShare, type CssBox } from './su
 
 const MODES = ['md', 'ios'] as const;
 const STATES = ['at rest', 'pressed'] as const;
+/** A phone whose screen shows less than Home holds: the iPhone SE's width, its browser's bars taken off. */
+const SHORT_PHONE = { width: 375, height: 548 };
 
 /** Opens the app in a look, with transitions ended at once, once the later half of the kit is there. */
 async function openApp(page: Page, mode: string): Promise<void> {
@@ -703,12 +705,16 @@ async function detailContent(page: Page): Promise<Piece> {
 
 /**
  * Home's scrolling area (a plain box) against the kit's content area holding the same, in the
- * screen's colour, scrolled part of the way.
+ * screen's colour, scrolled part of the way: on a short phone, where Home's content is longer than
+ * its area.
  */
 async function homeContent(page: Page): Promise<Piece> {
+  await page.setViewportSize(SHORT_PHONE);
   const content = page.locator('home-page .home-content');
-  const scrolled = 60;
-  await content.evaluate((el, top) => el.scrollTo({ top }), scrolled);
+  const scrolled = 40;
+  await expect
+    .poll(() => content.evaluate((el, top) => (el.scrollTo({ top }), el.scrollTop), scrolled))
+    .toBe(scrolled);
   return {
     area: { element: page.locator('home-page :is(div.home-content, ion-content.kit-copy)') },
     plain: page.locator('home-page .home-order'),
@@ -724,10 +730,15 @@ async function homeContent(page: Page): Promise<Piece> {
       });
       const kitContent = page.locator('home-page ion-content.kit-copy');
       await expect(kitContent).toHaveClass(/hydrated/);
-      await kitContent.evaluate(async (el: HTMLIonContentElement, top) => {
-        const scroller = await el.getScrollElement();
-        scroller.scrollTo({ top });
-      }, scrolled);
+      await expect
+        .poll(() =>
+          kitContent.evaluate(async (el: HTMLIonContentElement, top) => {
+            const scroller = await el.getScrollElement();
+            scroller.scrollTo({ top });
+            return scroller.scrollTop;
+          }, scrolled),
+        )
+        .toBe(scrolled);
       return page.locator('home-page .home-order');
     },
   };
