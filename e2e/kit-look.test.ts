@@ -662,6 +662,45 @@ async function detailRows(page: Page): Promise<Piece> {
 }
 
 /**
+ * Scrolls a plain scrolling area `top` px down, again until it is that far: an area whose content
+ * is still being drawn may be too short to scroll as far, and the scroll stops short.
+ */
+async function scrollPlainTo(area: Locator, top: number): Promise<void> {
+  await expect.poll(() => area.evaluate((el, to) => (el.scrollTo({ top: to }), el.scrollTop), top)).toBe(top);
+}
+
+/**
+ * Puts the kit's content area in the stead of the plain scrolling area `area` (of the screen
+ * `screen`), holding what it held, optionally in its background colour, and scrolls it `top` px
+ * down as `scrollPlainTo` does.
+ */
+async function kitContentInStead(
+  screen: Locator,
+  area: Locator,
+  top: number,
+  options: { background: boolean },
+): Promise<void> {
+  await area.evaluate((el, background) => {
+    const kitContent = document.createElement('ion-content');
+    kitContent.className = 'kit-copy';
+    if (background) kitContent.style.setProperty('--background', getComputedStyle(el).backgroundColor);
+    kitContent.append(...el.childNodes);
+    el.replaceWith(kitContent);
+  }, options.background);
+  const kitContent = screen.locator('ion-content.kit-copy');
+  await expect(kitContent).toHaveClass(/hydrated/);
+  await expect
+    .poll(() =>
+      kitContent.evaluate(async (el: HTMLIonContentElement, to) => {
+        const scroller = await el.getScrollElement();
+        scroller.scrollTo({ top: to });
+        return scroller.scrollTop;
+      }, top),
+    )
+    .toBe(top);
+}
+
+/**
  * The detail's scrolling area under its header bar (a plain box holding the picture and the rows),
  * scrolled part of the way down, against the kit's content area holding the same, scrolled as far.
  */
@@ -669,11 +708,8 @@ async function detailContent(page: Page): Promise<Piece> {
   const detail = await openMenuDetail(page);
   const content = detail.locator('.detail-content');
   const scrolled = 120;
-  // The detail draws its rows past the first part when idle: until then the area may be too short
-  // to scroll as far, and the scroll stops short. It is scrolled again until it is as far.
-  await expect
-    .poll(() => content.evaluate((el, top) => (el.scrollTo({ top }), el.scrollTop), scrolled))
-    .toBe(scrolled);
+  // The detail draws its rows past the first part when idle.
+  await scrollPlainTo(content, scrolled);
   return {
     // The same place holds the kit's content area afterwards.
     area: { element: detail.locator('.detail-content, ion-content.kit-copy') },
@@ -681,23 +717,7 @@ async function detailContent(page: Page): Promise<Piece> {
     // The kit's content area is one of the app's own components.
     kit: [],
     putKit: async () => {
-      await content.evaluate((el) => {
-        const kitContent = document.createElement('ion-content');
-        kitContent.className = 'kit-copy';
-        kitContent.append(...el.childNodes);
-        el.replaceWith(kitContent);
-      });
-      const kitContent = detail.locator('ion-content.kit-copy');
-      await expect(kitContent).toHaveClass(/hydrated/);
-      await expect
-        .poll(() =>
-          kitContent.evaluate(async (el: HTMLIonContentElement, top) => {
-            const scroller = await el.getScrollElement();
-            scroller.scrollTo({ top });
-            return scroller.scrollTop;
-          }, scrolled),
-        )
-        .toBe(scrolled);
+      await kitContentInStead(detail, content, scrolled, { background: false });
       return detail.locator('.option-row').first();
     },
   };
@@ -710,36 +730,18 @@ async function detailContent(page: Page): Promise<Piece> {
  */
 async function homeContent(page: Page): Promise<Piece> {
   await page.setViewportSize(SHORT_PHONE);
-  const content = page.locator('home-page .home-content');
+  const home = page.locator('home-page');
+  const content = home.locator('.home-content');
   const scrolled = 40;
-  await expect
-    .poll(() => content.evaluate((el, top) => (el.scrollTo({ top }), el.scrollTop), scrolled))
-    .toBe(scrolled);
+  await scrollPlainTo(content, scrolled);
   return {
-    area: { element: page.locator('home-page :is(div.home-content, ion-content.kit-copy)') },
-    plain: page.locator('home-page .home-order'),
+    area: { element: home.locator(':is(div.home-content, ion-content.kit-copy)') },
+    plain: home.locator('.home-order'),
     // The kit's content area is one of the app's own components.
     kit: [],
     putKit: async () => {
-      await content.evaluate((el) => {
-        const kitContent = document.createElement('ion-content');
-        kitContent.className = 'kit-copy';
-        kitContent.style.setProperty('--background', getComputedStyle(el).backgroundColor);
-        kitContent.append(...el.childNodes);
-        el.replaceWith(kitContent);
-      });
-      const kitContent = page.locator('home-page ion-content.kit-copy');
-      await expect(kitContent).toHaveClass(/hydrated/);
-      await expect
-        .poll(() =>
-          kitContent.evaluate(async (el: HTMLIonContentElement, top) => {
-            const scroller = await el.getScrollElement();
-            scroller.scrollTo({ top });
-            return scroller.scrollTop;
-          }, scrolled),
-        )
-        .toBe(scrolled);
-      return page.locator('home-page .home-order');
+      await kitContentInStead(home, content, scrolled, { background: true });
+      return home.locator('.home-order');
     },
   };
 }
