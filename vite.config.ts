@@ -13,7 +13,7 @@ import {
   markupForLook,
   type BootLook,
 } from './src/shell/boot-layer.ts';
-import { APP_STYLES_ATTRIBUTE, WAITING_MEDIA } from './src/shell/page-styles.ts';
+import { APP_STYLES_ATTRIBUTE } from './src/shell/page-styles.ts';
 
 const root = resolve(import.meta.dirname, 'src/shell');
 const assetsDir = resolve(import.meta.dirname, 'src/assets');
@@ -281,21 +281,19 @@ function headScript(): Plugin {
 /**
  * The start page's style sheets, asked for with the page but not applied by it: the first paint
  * shows the boot layer, which carries its own styles, and waits for none of them. Each is marked
- * `media="print"` (so that no browser holds the page's rendering or its scripts for it) and
- * `APP_STYLES_ATTRIBUTE`; the app's code applies it as it starts to draw, once it has come
- * (`page-styles.ts`). Each is preloaded with the settings of its element (a style sheet's
+ * `disabled` (so that no browser holds the page's rendering or its scripts for it, nor reads its
+ * reply before the first paint) and `APP_STYLES_ATTRIBUTE`; the app's code enables it as it starts
+ * to draw (`page-styles.ts`). Each is preloaded with the settings of its element (a style sheet's
  * `crossorigin`), so that it is fetched at once (at low priority, as the app's code:
- * `atLowPriority`) and the element takes the preloaded reply.
+ * `atLowPriority`) and the element takes the preloaded reply once enabled.
  */
 export function deferredStyleSheets(html: string): { html: string; preloads: string[] } {
   const end = html.indexOf('</head>');
   const preloads: string[] = [];
   const head = html.slice(0, end).replace(/<link\b[^>]*\brel="stylesheet"[^>]*>/g, (tag) => {
-    if (/\smedia=/.test(tag))
-      throw new Error(`A style sheet of the start page has a media query of its own: ${tag}`);
     const href = /\bhref="([^"]+)"/.exec(tag)?.[1] ?? '';
     preloads.push(atLowPriority(preloadFor(tag, 'style', href)));
-    return tag.replace(/\s*\/?>$/, ` media="${WAITING_MEDIA}" ${APP_STYLES_ATTRIBUTE}>`);
+    return tag.replace(/\s*\/?>$/, ` ${APP_STYLES_ATTRIBUTE} disabled>`);
   });
   return { html: head + html.slice(end), preloads };
 }

@@ -7,13 +7,11 @@ test.describe('the dark look', () => {
   test('the start shows no bright screen before the app has drawn its own', async ({ page }) => {
     // The app's code never comes: what shows is the start page's boot layer alone.
     await page.route(/\/build\/main-[^/]*\.js$/, () => {});
-    // Without the app's code the page never finishes loading: wait for its style sheet instead.
+    // Without the app's code the page never finishes loading: wait for its parsing to end.
     await page.goto('/', { waitUntil: 'commit' });
-    await page.waitForFunction(() => {
-      const root = document.querySelector('app-root');
-      const styled = [...document.styleSheets].some((sheet) => sheet.href?.includes('/build/'));
-      return root !== null && styled && document.querySelector('boot-layer') !== null;
-    });
+    await page.waitForFunction(
+      () => document.readyState !== 'loading' && document.querySelector('boot-layer') !== null,
+    );
     const shot = PNG.sync.read(await page.screenshot());
     const brightness = (x: number, y: number) => {
       const at = (y * shot.width + x) * 4;

@@ -108,7 +108,7 @@ test('the head asks for its style sheet before the boot layer and for the bodyâ€
   expect(preload).toBeLessThan(firstTemplate);
   const script = at(/<script id="native-bridge">/);
   expect(script).toBeGreaterThan(firstTemplate);
-  expect(at(/<link rel="stylesheet"[^>]* media="print" data-app-styles>/)).toBeGreaterThan(script);
+  expect(at(/<link rel="stylesheet"[^>]* data-app-styles disabled>/)).toBeGreaterThan(script);
   // The body's classic script holds the parser, and so the app's code, until it has come: it is
   // asked for from the head, after the head's script.
   expect(at(/<link rel="preload" as="script" href="compat\.js"/)).toBeGreaterThan(script);
@@ -165,15 +165,12 @@ for (const { sheetReply, applied } of [
     );
     await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 200)));
     expect(await page.locator('app-root').evaluate((root) => root.childElementCount)).toBe(0);
-    // Not come yet: the app's code has made it a sheet of every medium (which every browser
-    // fetches), and waits for it.
-    expect(await page.locator('link[data-app-styles]').getAttribute('data-app-styles')).toBe('');
-    expect(await page.locator('link[data-app-styles]').getAttribute('media')).toBe('all');
+    // Not come yet: the app's code has enabled it, and waits for it.
+    expect(await page.locator('link[data-app-styles]').getAttribute('disabled')).toBeNull();
 
     await answer();
     await expect(page.locator('app-root')).toHaveClass(/app-ready/);
     await expect(page.locator('home-page')).toBeVisible();
-    expect(await page.locator('link[data-app-styles]').getAttribute('media')).toBe('all');
     // Styled by the sheet when it came: the tab bar is laid out as a bar at the bottom.
     const bar = await page.locator('app-tabs [role=tablist]').boundingBox();
     if (applied) expect(bar?.y ?? 0).toBeGreaterThan(700);

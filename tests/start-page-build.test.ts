@@ -38,28 +38,22 @@ describe("the start page's head script, written into the page", () => {
   });
 });
 
-describe("the start page's style sheets, fetched with the page and applied by its script", () => {
-  it('marks each in the head and preloads it with its settings; the body is left alone', () => {
+describe("the start page's style sheets, fetched with the page and enabled by its script", () => {
+  it('marks each in the head and preloads it with its settings; its own media stays; the body is left alone', () => {
     const { html, preloads } = deferredStyleSheets(
       page(
-        '<link rel="stylesheet" crossorigin href="./build/style-a.css"><link rel="stylesheet" href="b.css" />',
+        '<link rel="stylesheet" crossorigin href="./build/style-a.css"><link rel="stylesheet" href="b.css" media="screen" />',
         '<link rel="stylesheet" href="c.css">',
       ),
     );
     expect(html).toContain(
-      '<link rel="stylesheet" crossorigin href="./build/style-a.css" media="print" data-app-styles>' +
-        '<link rel="stylesheet" href="b.css" media="print" data-app-styles>',
+      '<link rel="stylesheet" crossorigin href="./build/style-a.css" data-app-styles disabled>' +
+        '<link rel="stylesheet" href="b.css" media="screen" data-app-styles disabled>',
     );
     expect(html).toContain('<body><link rel="stylesheet" href="c.css"></body>');
     expect(preloads).toEqual([
       '<link rel="preload" as="style" href="./build/style-a.css" crossorigin fetchpriority="low" />',
       '<link rel="preload" as="style" href="b.css" fetchpriority="low" />',
     ]);
-  });
-
-  it('stops the build for a style sheet with a media query of its own', () => {
-    expect(() => deferredStyleSheets(page('<link rel="stylesheet" href="a.css" media="screen">'))).toThrow(
-      /media query of its own/,
-    );
   });
 });

@@ -4,9 +4,9 @@
  * and the app uses the web implementations of its platform layer.
  *
  * Being the page's one script in its head, it runs before the first paint, so it also shows the
- * start page's boot layer, marks the first frame (see "The first frame"), marks the page's style
- * sheet once it has come (see "The page's style sheet") and keeps the taps made on the layer (see
- * "Taps before the app is ready"). The build writes it into the start page, minified.
+ * start page's boot layer, marks the first frame (see "The first frame") and keeps the taps made
+ * on the layer (see "Taps before the app is ready"). The build writes it into the start page,
+ * minified.
  */
 (function () {
   'use strict';
@@ -102,26 +102,6 @@
       window.appFirstFrame = true;
     });
   }
-})();
-
-/*
- * The page's style sheet: asked for with the page but not applied by it (the build marks its
- * element `media="print"` and `data-app-styles`), so that the first paint, which shows the boot
- * layer with its own styles, waits for no style sheet. The app's code applies it as it starts to
- * draw (page-styles.ts); here its element is marked `data-app-styles="come"` once it has come or
- * has failed to, which its element does not tell afterwards. The element comes after this
- * script: its load is heard on the document, in the capture phase.
- */
-(function () {
-  'use strict';
-  var come = function (event) {
-    var link = event.target;
-    if (link instanceof HTMLLinkElement && link.hasAttribute('data-app-styles')) {
-      link.setAttribute('data-app-styles', 'come');
-    }
-  };
-  document.addEventListener('load', come, true);
-  document.addEventListener('error', come, true);
 })();
 
 /*

@@ -1,14 +1,19 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { APP_STYLES_ATTRIBUTE, STYLES_COME, whenPageStylesApplied } from './page-styles.ts';
+import { APP_STYLES_ATTRIBUTE, whenPageStylesApplied } from './page-styles.ts';
 
-/** A marked style sheet of the start page, as the build writes it, in a state of its load. */
-function sheet(state: 'marked come' | 'loaded' | 'on its way'): HTMLLinkElement {
+/**
+ * A marked style sheet of the start page, as the build writes it: its reply come (the browser
+ * reads it as the sheet is enabled) or still on its way.
+ */
+function sheet(reply: 'come' | 'on its way'): HTMLLinkElement {
   const link = document.createElement('link');
   link.rel = 'stylesheet';
-  link.media = 'print';
-  link.setAttribute(APP_STYLES_ATTRIBUTE, state === 'marked come' ? STYLES_COME : '');
-  Object.defineProperty(link, 'sheet', { value: state === 'loaded' ? {} : null });
+  link.setAttribute(APP_STYLES_ATTRIBUTE, '');
+  link.setAttribute('disabled', '');
+  Object.defineProperty(link, 'sheet', {
+    get: () => (reply === 'come' && !link.hasAttribute('disabled') ? {} : null),
+  });
   document.head.append(link);
   return link;
 }
@@ -16,25 +21,29 @@ function sheet(state: 'marked come' | 'loaded' | 'on its way'): HTMLLinkElement 
 afterEach(() => document.head.replaceChildren());
 
 describe("the page's style sheet, applied as the app starts", () => {
-  it.each(['marked come', 'loaded'] as const)('is applied and the app started at once when %s', (state) => {
-    const link = sheet(state);
-    const start = vi.fn(() => expect(link.media).toBe('all'));
+  it('is enabled and the app started at once, and once only, when its reply has come', () => {
+    const link = sheet('come');
+    const start = vi.fn(() => expect(link.hasAttribute('disabled')).toBe(false));
     whenPageStylesApplied(document, start);
+    expect(start).toHaveBeenCalledTimes(1);
+    // The browser's `load` of the enabled sheet comes afterwards.
+    link.dispatchEvent(new Event('load'));
     expect(start).toHaveBeenCalledTimes(1);
   });
 
   it.each(['load', 'error'])(
-    'on its way, is asked for in every medium and the app started at its %s',
+    'on its way, is enabled and the app started at its %s, once the others are there',
     (event) => {
       const late = sheet('on its way');
-      const other = sheet('marked come');
+      const other = sheet('come');
       const start = vi.fn();
       whenPageStylesApplied(document, start);
-      expect(late.media).toBe('all');
+      expect(late.hasAttribute('disabled')).toBe(false);
+      expect(other.hasAttribute('disabled')).toBe(false);
+      other.dispatchEvent(new Event('load'));
       expect(start).not.toHaveBeenCalled();
       late.dispatchEvent(new Event(event));
       expect(start).toHaveBeenCalledTimes(1);
-      expect(other.media).toBe('all');
       late.dispatchEvent(new Event(event));
       expect(start).toHaveBeenCalledTimes(1);
     },
