@@ -20,20 +20,18 @@
 
 /*
  * The look of the UI kit that the app will take, found by the kit's own rule (the `mode` of its
- * settings: from the address's "ionic:" parameters, then `window.Ionic.config`, then those it kept
- * in the session; else the document element's `mode` attribute; else iOS on an iPhone, iPod or
- * iPad, Material elsewhere), marked on the document element as `data-boot-look` before the first
- * paint, so that the start page's boot layer shows the same look.
+ * settings: from the address's "ionic:" parameters, then `window.Ionic.config`; else the document
+ * element's `mode` attribute; else iOS on an iPhone, iPod or iPad, Material elsewhere), marked on
+ * the document element as `data-boot-look` before the first paint, so that the start page's boot
+ * layer shows the same look. The settings that the kit keeps in the session's storage are not
+ * read: the kit keeps them only when the address asks it to (its "ionic:persistConfig", a
+ * developer's switch that the app never sets), and a first read of that storage holds the first
+ * paint for a round trip to the browser. A developer who has kept another look there sees the
+ * layer in the device's look, then the app in the kept one.
  */
 (function () {
   'use strict';
   var mode;
-  try {
-    var persisted = JSON.parse(window.sessionStorage.getItem('ionic-persist-config') || '{}');
-    if (persisted && persisted.mode) mode = persisted.mode;
-  } catch {
-    // No session storage (or nothing readable in it): the other sources decide.
-  }
   var config = window.Ionic && window.Ionic.config;
   if (config && typeof config.get !== 'function' && config.mode) mode = config.mode;
   window.location.search
