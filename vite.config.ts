@@ -344,9 +344,7 @@ function bootLayer(define: Record<string, string>): Plugin {
     ];
     // The screen drawn under the layer shows the same files: asked for with the page, they are
     // there for both.
-    const preloads = build
-      .layerPictureAddresses(markup)
-      .map((src) => `<link rel="preload" as="image" href="${src}" fetchpriority="high" />`);
+    const preloads = build.layerPictures(markup).map(build.picturePreload);
     return { templates: templates.join('\n    '), css: bootLayerCss(), preloads };
   };
   return {

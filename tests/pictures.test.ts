@@ -1,6 +1,13 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { PNG } from 'pngjs';
 import { describe, expect, it } from 'vitest';
+import {
+  FULL_WIDTH,
+  RENDITION_WIDTH,
+  renditionAddress,
+  WIDE_PICTURES,
+} from '../src/screens/picture-renditions.ts';
 
 const ROOT = join(import.meta.dirname, '..');
 const PNG_SIGNATURE = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
@@ -117,9 +124,40 @@ describe('pictures the screens and the platform name', () => {
     }
   });
 
+  // A rendition is the same picture, smaller: compared over a coarse grid of mean colours, where
+  // a rendition of another picture, or one shifted or cropped, differs by far more.
+  it.each(WIDE_PICTURES)('%s has a smaller rendition of the same picture beside it', (address) => {
+    const full = PNG.sync.read(read(`src/${address}`));
+    const smaller = PNG.sync.read(read(`src/${renditionAddress(address)}`));
+    expect(full.width).toBe(FULL_WIDTH);
+    expect([smaller.width, smaller.height]).toEqual([
+      RENDITION_WIDTH,
+      Math.round((full.height * RENDITION_WIDTH) / FULL_WIDTH),
+    ]);
+    expect(read(`src/${renditionAddress(address)}`).length).toBeLessThan(read(`src/${address}`).length);
+    const grid = (picture: PNG, columns: number, rows: number): number[] => {
+      const means = new Array<number>(columns * rows * 3).fill(0);
+      const counts = new Array<number>(columns * rows).fill(0);
+      for (let y = 0; y < picture.height; y++) {
+        for (let x = 0; x < picture.width; x++) {
+          const cell =
+            Math.floor((y * rows) / picture.height) * columns + Math.floor((x * columns) / picture.width);
+          const at = (y * picture.width + x) * 4;
+          for (let c = 0; c < 3; c++) means[cell * 3 + c] += picture.data[at + c];
+          counts[cell] += 1;
+        }
+      }
+      return means.map((sum, i) => sum / counts[Math.floor(i / 3)]);
+    };
+    const [a, b] = [grid(full, 16, 8), grid(smaller, 16, 8)];
+    const worst = Math.max(...a.map((value, i) => Math.abs(value - b[i])));
+    expect(worst).toBeLessThan(12);
+  });
+
   it("the app's own pictures stay small", () => {
     const total = [
       ...PNG_PICTURES.map(([path]) => path),
+      ...WIDE_PICTURES.map((address) => `src/${renditionAddress(address)}`),
       'src/assets/img/app-loader.gif',
       'src/assets/icon/favicon.ico',
     ]

@@ -72,27 +72,61 @@ const LATER_SLIDE_PICTURES = '.swiper-slide ~ .swiper-slide img';
 /** The addresses of the app's own pictures in a style attribute's `url(…)`s. */
 const STYLE_PICTURE = /url\((["']?)(assets\/[^"')]+)\1\)/g;
 
+/** A picture the start screen shows: its file, and the other widths it comes in, if any. */
+export interface LayerPicture {
+  src: string;
+  /** The `srcset` and `sizes` of its element, for a picture in several widths. */
+  srcset?: string;
+  sizes?: string;
+}
+
 /**
  * The app's own pictures ("assets/…") that the start screen shows, in the order of the markup:
  * those the layer shows, which the start page has the browser fetch at once, with the page, so that
- * the layer and then the screen drawn under it find them there.
+ * the layer and then the screen drawn under it find them there. A picture in several widths comes
+ * with its element's choice of them, so that the fetch is the width the element takes.
  */
-export function layerPictureAddresses(markup: string): string[] {
+export function layerPictures(markup: string): LayerPicture[] {
   const view = new Window();
   try {
     const document = view.document;
     document.write(`<!doctype html><html><head></head><body>${markup}</body></html>`);
-    const addresses = new Set<string>();
+    const pictures = new Map<string, LayerPicture>();
     for (const element of document.querySelectorAll('img[src^="assets/"], [style*="assets/"]')) {
       if (element.matches(LATER_SLIDE_PICTURES)) continue;
-      if (element.matches('img')) addresses.add(element.getAttribute('src') ?? '');
-      for (const [, , src] of (element.getAttribute('style') ?? '').matchAll(STYLE_PICTURE))
-        addresses.add(src);
+      const src = element.matches('img') ? element.getAttribute('src') : null;
+      if (src !== null && !pictures.has(src)) {
+        const srcset = element.getAttribute('srcset') ?? undefined;
+        const sizes = element.getAttribute('sizes') ?? undefined;
+        pictures.set(src, {
+          src,
+          ...(srcset === undefined ? {} : { srcset }),
+          ...(sizes === undefined ? {} : { sizes }),
+        });
+      }
+      for (const [, , url] of (element.getAttribute('style') ?? '').matchAll(STYLE_PICTURE))
+        if (!pictures.has(url)) pictures.set(url, { src: url });
     }
-    return [...addresses];
+    return [...pictures.values()];
   } finally {
     void view.happyDOM.close();
   }
+}
+
+/**
+ * The start page's preload of a picture the layer shows, at high priority: for a picture in several
+ * widths it names them as its element does, and the browser fetches the one the element takes.
+ */
+export function picturePreload(picture: LayerPicture): string {
+  const attribute = (name: string, value: string | undefined) =>
+    value === undefined ? '' : ` ${name}="${value.replace(/&/g, '&amp;').replace(/"/g, '&quot;')}"`;
+  return (
+    '<link rel="preload" as="image"' +
+    attribute('href', picture.src) +
+    attribute('imagesrcset', picture.srcset) +
+    attribute('imagesizes', picture.sizes) +
+    ' fetchpriority="high" />'
+  );
 }
 
 /**
@@ -439,7 +473,7 @@ export function bootLayerMarkup(options: { markup: string; css: string; rootClas
     // An image without a file would show its text in the browser's own boxes (with a picture of
     // its own): out of view, yet styled, laid out and given a font before the first frame.
     for (const img of document.querySelectorAll(LATER_SLIDE_PICTURES)) {
-      img.removeAttribute('src');
+      for (const source of ['src', 'srcset', 'sizes']) img.removeAttribute(source);
       img.setAttribute('alt', '');
     }
     // The pictures are decoded as they are painted, so that the first paint after they have come

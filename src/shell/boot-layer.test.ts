@@ -2,8 +2,9 @@
 import { describe, expect, it } from 'vitest';
 import {
   bootLayerMarkup,
-  layerPictureAddresses,
+  layerPictures,
   layeredKitCss,
+  picturePreload,
   withConstantProperties,
 } from './boot-layer-build.ts';
 import {
@@ -65,8 +66,8 @@ describe('a look’s layer', () => {
     '<app-root><ion-app><app-tabs>',
     '<ion-icon name="cart"><div class="icon-inner"></div></ion-icon>',
     '<div class="home-avatar" style="background-image: url(assets/img/avatar.png);"></div>',
-    '<div class="swiper-slide"><img src="assets/img/banners/banner-home-default.png" alt="1 &amp; 2"></div>',
-    '<div class="swiper-slide"><img src="assets/img/banners/tomates-frescos.png" alt="2"></div>',
+    '<div class="swiper-slide"><img src="assets/img/banners/banner-home-default.png" srcset="assets/img/banners/banner-home-default-828w.png 828w, assets/img/banners/banner-home-default.png 1080w" sizes="100vw" alt="1 &amp; 2"></div>',
+    '<div class="swiper-slide"><img src="assets/img/banners/tomates-frescos.png" srcset="assets/img/banners/tomates-frescos-828w.png 828w" sizes="100vw" alt="2"></div>',
     '<ion-content style="--offset-top: -1px; --offset-bottom: -1px;"></ion-content>',
     '<button type="button" class="tab-button" tabindex="0">Menú</button><a href="#x">x</a>',
     '<div class="wide" style="width: var(--a)"></div>',
@@ -139,7 +140,9 @@ describe('a look’s layer', () => {
     // Painted in the first frame after it has come.
     expect(first?.getAttribute('decoding')).toBe('sync');
     expect(first?.getAttribute('alt')).toBe('1 & 2');
-    expect(second?.hasAttribute('src')).toBe(false);
+    expect(first?.getAttribute('sizes')).toBe('100vw');
+    // The later slides' pictures, in no width.
+    for (const source of ['src', 'srcset', 'sizes']) expect(second?.hasAttribute(source)).toBe(false);
     // Nor its text in the browser's own boxes.
     expect(second?.getAttribute('alt')).toBe('');
     expect(content.querySelector('.home-avatar')?.getAttribute('style')).toContain(
@@ -155,10 +158,26 @@ describe('a look’s layer', () => {
   });
 
   it('names for the start page to fetch at once the files of the pictures it shows, and only those', () => {
-    expect(layerPictureAddresses(markup)).toEqual([
-      'assets/img/avatar.png',
-      'assets/img/banners/banner-home-default.png',
+    expect(layerPictures(markup)).toEqual([
+      { src: 'assets/img/avatar.png' },
+      {
+        src: 'assets/img/banners/banner-home-default.png',
+        srcset:
+          'assets/img/banners/banner-home-default-828w.png 828w, assets/img/banners/banner-home-default.png 1080w',
+        sizes: '100vw',
+      },
     ]);
+  });
+
+  it('preloads a picture in several widths as its element chooses among them', () => {
+    expect(picturePreload({ src: 'assets/img/a.png' })).toBe(
+      '<link rel="preload" as="image" href="assets/img/a.png" fetchpriority="high" />',
+    );
+    expect(
+      picturePreload({ src: 'assets/img/a.png', srcset: 'a-1.png 1w, a"&.png 2w', sizes: '100vw' }),
+    ).toBe(
+      '<link rel="preload" as="image" href="assets/img/a.png" imagesrcset="a-1.png 1w, a&quot;&amp;.png 2w" imagesizes="100vw" fetchpriority="high" />',
+    );
   });
 
   it('has the content offsets of a screen without a see-through header', () => {

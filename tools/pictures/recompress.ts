@@ -1,7 +1,7 @@
 /**
  * Writes the committed palette PNGs again in the smallest form `smallestPalettePng` finds, from
- * their own palette and indices (no drawing again): the screens' pictures, the platform's banners
- * and the PNG entries of the icon. A file is replaced only when the new one is smaller and decodes
+ * their own palette and indices (no drawing again): the screens' pictures and their renditions,
+ * the platform's banners and the PNG entries of the icon. A file is replaced only when the new one is smaller and decodes
  * (with pngjs) to the same RGBA bytes, so running this again changes nothing it cannot better.
  *
  *   npx tsx tools/pictures/recompress.ts [path …]   (default: every palette PNG the generator writes)
@@ -10,9 +10,8 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { PNG } from 'pngjs';
 import { ROOT } from '../lib/files.ts';
-import { APP_PICTURES } from './app-pictures.ts';
 import { icoFromPngs, readPalettePng, smallestPalettePng, type PngForm } from './encoders.ts';
-import { FAVICON_FILE } from './generate-app-pictures.ts';
+import { APP_PICTURE_FILES, FAVICON_FILE } from './generate-app-pictures.ts';
 
 interface Result {
   png: Buffer;
@@ -54,7 +53,7 @@ function described(form: PngForm): string {
 
 async function main(): Promise<void> {
   const paths = process.argv.slice(2);
-  const files = paths.length > 0 ? paths : [...APP_PICTURES.map((p) => p.path), FAVICON_FILE];
+  const files = paths.length > 0 ? paths : [...APP_PICTURE_FILES, FAVICON_FILE];
   let [before, after] = [0, 0];
   console.log('| file | before | after | saved | form |\n| --- | ---: | ---: | ---: | --- |');
   for (const path of files) {

@@ -1,9 +1,13 @@
 import { html, LitElement } from 'lit';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import type { NativeOverlay } from '../../platform/native-overlay.ts';
 import { chainWebSite, developerWebSite } from '../../services/settings.ts';
 import type { SocialNetworks } from '../../services/social-networks.ts';
 import type { ModalHandle } from '../../shell/navigation.ts';
+import { WIDE_PICTURE_SIZES, widePictureSourceSet } from '../picture-renditions.ts';
 import './about-page.css';
+
+const HEADER_PICTURE = 'assets/img/aboutus.png';
 
 export interface AboutPageDeps {
   /** The handle of this screen's own modal presentation. */
@@ -98,7 +102,9 @@ export class AboutPage extends LitElement {
           <h1 class="about-heading">Acerca de Quarmo Pizza</h1>
           <img
             class="about-header"
-            src="assets/img/aboutus.png"
+            src=${HEADER_PICTURE}
+            srcset=${ifDefined(widePictureSourceSet(HEADER_PICTURE))}
+            sizes=${WIDE_PICTURE_SIZES}
             width="1080"
             height="500"
             alt="Nuestra historia: masa hecha a mano, horno de leña y recetas de familia"

@@ -1,5 +1,6 @@
 import { html, LitElement, nothing } from 'lit';
 import { state } from 'lit/decorators.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import type { AppConsole } from '../../platform/app-console.ts';
 import { GeolocationError, type Geolocation } from '../../platform/geolocation.ts';
 import type { DataFactory } from '../../services/data-factory.ts';
@@ -13,11 +14,14 @@ import { kitHeader } from '../../widgets/kit-header.ts';
 import { ListInParts } from '../list-in-parts.ts';
 import { loadLocalAndRemote } from '../list-load.ts';
 import { offlineLine } from '../offline-line.ts';
+import { WIDE_PICTURE_SIZES, widePictureSourceSet } from '../picture-renditions.ts';
 import { ScrollTopOnStatusTap } from '../status-tap.ts';
 import { branchPlace, distanceKm, formatDistance, nearestIndex, type LatLon } from './distance.ts';
 import '../../widgets/kit-content.css';
 import '../../widgets/list-row.css';
 import './branches-page.css';
+
+const HEADER_PICTURE = 'assets/img/bienvenido_sketch.png';
 
 export interface BranchesPageDeps {
   social: SocialNetworks;
@@ -295,7 +299,9 @@ export class BranchesPage extends LitElement {
         ${offlineLine(this.offline ? BRANCHES_OFFLINE_TEXT : undefined)}
         <img
           class="branches-header"
-          src="assets/img/bienvenido_sketch.png"
+          src=${HEADER_PICTURE}
+          srcset=${ifDefined(widePictureSourceSet(HEADER_PICTURE))}
+          sizes=${WIDE_PICTURE_SIZES}
           width="1080"
           height="400"
           alt=""

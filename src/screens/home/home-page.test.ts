@@ -102,6 +102,31 @@ describe('HomePage banners', () => {
     expect(console.texts('error')).toHaveLength(errors);
   });
 
+  it('names the built-in banners’ smaller renditions, and none for the platform’s drawn in their stead', async () => {
+    const { screen, http } = makeScreen();
+    document.body.append(screen);
+    const sourceSets = async () => {
+      while (!(await screen.updateComplete));
+      return [...screen.querySelectorAll('.home-slide img')].map((img) => [
+        img.getAttribute('srcset'),
+        img.getAttribute('sizes'),
+      ]);
+    };
+    expect(await sourceSets()).toEqual(
+      BUILT_IN.map((src) => [`${src.replace('.png', '-828w.png')} 828w, ${src} 1080w`, '100vw']),
+    );
+    await flush();
+    http
+      .only(`${API}/v1/banners`)
+      .respondJson([{ MediaUrl: `${API}/media/a.png` }, { MediaUrl: BUILT_IN[1] }]);
+    await flush();
+    expect(await slideSources(screen)).toEqual([`${API}/media/a.png`, BUILT_IN[1]]);
+    expect(await sourceSets()).toEqual([
+      [null, null],
+      [`${BUILT_IN[1].replace('.png', '-828w.png')} 828w, ${BUILT_IN[1]} 1080w`, '100vw'],
+    ]);
+  });
+
   it('keeps the built-in two after a failure and logs the error value alone', async () => {
     const { screen, http, console } = makeScreen();
     document.body.append(screen);

@@ -1,5 +1,6 @@
 import { html, LitElement, nothing, type PropertyValues } from 'lit';
 import { state } from 'lit/decorators.js';
+import { ifDefined } from 'lit/directives/if-defined.js';
 import { styleMap } from 'lit/directives/style-map.js';
 import type Swiper from 'swiper';
 import 'swiper/css';
@@ -21,8 +22,11 @@ import '../../widgets/grid.css';
 import '../../widgets/kit-button.css';
 import { AboutPage } from '../about/about-page.ts';
 import { idleMoment } from '../idle.ts';
+import { WIDE_PICTURE_SIZES, widePictureSourceSet } from '../picture-renditions.ts';
 import { ScrollTopOnStatusTap } from '../status-tap.ts';
 import './home-page.css';
+
+const CALL_US_PICTURE = 'assets/img/callus.png';
 
 /** Whether the carousel draws a pager. */
 function hasPager(carousel: Swiper): boolean {
@@ -214,12 +218,20 @@ export class HomePage extends LitElement {
 
   private renderSlide(banner: unknown, index: number, count: number) {
     const source = isRecord(banner) ? sanitizeImageUrl(banner['MediaUrl']) : undefined;
+    // The built-in banners come in two widths, the browser choosing; the platform's as they are.
+    const sources = source === undefined ? undefined : widePictureSourceSet(source);
     return html`
       <div class="swiper-slide home-slide">
         ${
           source === undefined
             ? nothing
-            : html`<img src=${source} alt=${`Promoción ${index + 1} de ${count}`} draggable="false" />`
+            : html`<img
+                src=${source}
+                srcset=${ifDefined(sources)}
+                sizes=${ifDefined(sources && WIDE_PICTURE_SIZES)}
+                alt=${`Promoción ${index + 1} de ${count}`}
+                draggable="false"
+              />`
         }
       </div>
     `;
@@ -298,7 +310,9 @@ export class HomePage extends LitElement {
           </div>
           <button type="button" class="home-callus" @click=${() => this.callCenter()}>
             <img
-              src="assets/img/callus.png"
+              src=${CALL_US_PICTURE}
+              srcset=${ifDefined(widePictureSourceSet(CALL_US_PICTURE))}
+              sizes=${WIDE_PICTURE_SIZES}
               width="1080"
               height="300"
               alt="Llámanos: llamar al centro de pedidos"

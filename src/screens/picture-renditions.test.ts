@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest';
+import { renditionAddress, widePictureSourceSet, WIDE_PICTURES } from './picture-renditions.ts';
+
+describe('the wide pictures’ renditions', () => {
+  it.each([
+    ['assets/img/callus.png', 'assets/img/callus-828w.png 828w, assets/img/callus.png 1080w'],
+    [
+      'assets/img/banners/banner-home-default.png',
+      'assets/img/banners/banner-home-default-828w.png 828w, assets/img/banners/banner-home-default.png 1080w',
+    ],
+    // Pictures of another size, of the platform, or merely named alike come as they are.
+    ['assets/img/avatar.png', undefined],
+    ['http://platform.test/media/banners/banner-home-default.png', undefined],
+    ['/assets/img/callus.png', undefined],
+    ['assets/img/callus.png?x', undefined],
+  ])('%s: srcset %s', (address, sourceSet) => {
+    expect(widePictureSourceSet(address)).toBe(sourceSet);
+  });
+
+  it('puts the width before the extension only', () => {
+    expect(renditionAddress('assets/img/a.b/c.png')).toBe('assets/img/a.b/c-828w.png');
+    expect(WIDE_PICTURES.map(renditionAddress).every((address) => address.endsWith('-828w.png'))).toBe(true);
+  });
+});
