@@ -8,7 +8,7 @@
 import { join } from 'node:path';
 import { CHROMIUM_HELP, findChromium } from '../scripts/chromium.ts';
 import { serveBuild } from './build.ts';
-import { runLighthouse, type LighthouseRun } from './lighthouse.ts';
+import { lighthouseRunLine, runLighthouse, type LighthouseRun } from './lighthouse.ts';
 import { median } from './report.ts';
 import { LIGHTHOUSE_RUNS, RESULTS, runMain, say, stopAll, type Started } from './settings.ts';
 
@@ -22,13 +22,7 @@ async function main(): Promise<void> {
     for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
       const result = await runLighthouse(`${appUrl}/`, chromiumPath);
       runs.push(result);
-      const { performance, accessibility } = result.scores;
-      const metrics = Object.entries(result.metrics)
-        .map(([name, value]) => `${name} ${value.toFixed(name.includes('shift') ? 3 : 0)}`)
-        .join(', ');
-      say(
-        `run ${run + 1}/${LIGHTHOUSE_RUNS}: performance ${performance}, accessibility ${accessibility}, best practices ${result.scores['best-practices']}; ${metrics}`,
-      );
+      say(`run ${run + 1}/${LIGHTHOUSE_RUNS}: ${lighthouseRunLine(result)}`);
     }
     const names = Object.keys(runs[0]?.metrics ?? {});
     console.log(

@@ -83,3 +83,12 @@ export async function runLighthouse(url: string, chromePath: string): Promise<Li
     chrome.kill();
   }
 }
+
+/** One run's scores and the metrics behind its performance score, as the bench prints them. */
+export function lighthouseRunLine(result: LighthouseRun): string {
+  const { performance, accessibility } = result.scores;
+  const metrics = Object.entries(result.metrics)
+    .map(([name, value]) => `${name} ${value.toFixed(name.includes('shift') ? 3 : 0)}`)
+    .join(', ');
+  return `performance ${performance}, accessibility ${accessibility}, best practices ${result.scores['best-practices']}; ${metrics}`;
+}

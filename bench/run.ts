@@ -21,7 +21,7 @@ import { measureApp, type AppRun } from './app-run.ts';
 import { serveBuild } from './build.ts';
 import { compare } from './compare.ts';
 import { appRows } from './figures.ts';
-import { runLighthouse, type LighthouseRun } from './lighthouse.ts';
+import { lighthouseRunLine, runLighthouse, type LighthouseRun } from './lighthouse.ts';
 import { measureMoreFigures, MORE_FIGURES } from './more-figures.ts';
 import { CPU_SLOWDOWN, launchBrowser } from './phone.ts';
 import { makeReference, measureReference, pictureOfReference, type ReferenceRun } from './reference.ts';
@@ -46,10 +46,7 @@ async function lighthouseRuns(url: string, chromiumPath: string): Promise<Lighth
   for (let run = 0; run < LIGHTHOUSE_RUNS; run++) {
     const result = await runLighthouse(url, chromiumPath);
     runs.push(result);
-    const { performance, accessibility } = result.scores;
-    say(
-      `Lighthouse ${run + 1}/${LIGHTHOUSE_RUNS}: performance ${performance}, accessibility ${accessibility}, best practices ${result.scores['best-practices']}`,
-    );
+    say(`Lighthouse ${run + 1}/${LIGHTHOUSE_RUNS}: ${lighthouseRunLine(result)}`);
   }
   return runs;
 }
