@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { renditionAddress, widePictureSourceSet, WIDE_PICTURES } from './picture-renditions.ts';
+import {
+  bannerSourceSet,
+  renditionAddress,
+  widePictureSourceSet,
+  WIDE_PICTURES,
+} from './picture-renditions.ts';
 
 describe('the wide pictures’ renditions', () => {
   it.each([
@@ -20,5 +25,20 @@ describe('the wide pictures’ renditions', () => {
   it('puts the width before the extension only', () => {
     expect(renditionAddress('assets/img/a.b/c.png')).toBe('assets/img/a.b/c-828w.png');
     expect(WIDE_PICTURES.map(renditionAddress).every((address) => address.endsWith('-828w.png'))).toBe(true);
+  });
+
+  it.each([
+    [
+      'assets/img/banners/tomates-frescos.png',
+      widePictureSourceSet('assets/img/banners/tomates-frescos.png'),
+    ],
+    ['https://cdn.test/b/promo.png', 'https://cdn.test/b/promo.png'],
+    // Commas inside stay; at the ends, and spaces anywhere, they would split the candidates.
+    ['https://cdn.test/w_400,h_200/p.png', 'https://cdn.test/w_400,h_200/p.png'],
+    ['https://cdn.test/a b.png,,', 'https://cdn.test/a%20b.png%2C%2C'],
+    [',x.png', '%2Cx.png'],
+    ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
+  ])('a banner of %s has the srcset %s', (address, sourceSet) => {
+    expect(bannerSourceSet(address)).toBe(sourceSet);
   });
 });

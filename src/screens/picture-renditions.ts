@@ -38,3 +38,17 @@ export function widePictureSourceSet(address: string): string | undefined {
   if (!WIDE_PICTURES.includes(address)) return undefined;
   return `${renditionAddress(address)} ${RENDITION_WIDTH}w, ${address} ${FULL_WIDTH}w`;
 }
+
+/**
+ * The `srcset` of a banner's picture: a wide picture's two widths, else its address alone. An
+ * element that has shown a picture chosen by width keeps that choice's scale once its `srcset` is
+ * taken away (Chromium: the next picture's natural size comes out scaled), so a banner's element
+ * always names its pictures. White space and commas at the ends, which the attribute reads as
+ * separators, are percent-encoded; the browser fetches the same address as for `src`.
+ */
+export function bannerSourceSet(address: string): string {
+  return (
+    widePictureSourceSet(address) ??
+    address.replace(/ /g, '%20').replace(/^,+|,+$/g, (commas) => '%2C'.repeat(commas.length))
+  );
+}

@@ -102,7 +102,7 @@ describe('HomePage banners', () => {
     expect(console.texts('error')).toHaveLength(errors);
   });
 
-  it('names the built-in banners’ smaller renditions, and none for the platform’s drawn in their stead', async () => {
+  it('names the built-in banners’ smaller renditions, and for the platform’s drawn in their stead the picture alone', async () => {
     const { screen, http } = makeScreen();
     document.body.append(screen);
     const sourceSets = async () => {
@@ -122,7 +122,7 @@ describe('HomePage banners', () => {
     await flush();
     expect(await slideSources(screen)).toEqual([`${API}/media/a.png`, BUILT_IN[1]]);
     expect(await sourceSets()).toEqual([
-      [null, null],
+      [`${API}/media/a.png`, null],
       [`${BUILT_IN[1].replace('.png', '-828w.png')} 828w, ${BUILT_IN[1]} 1080w`, '100vw'],
     ]);
   });

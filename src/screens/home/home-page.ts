@@ -22,7 +22,7 @@ import '../../widgets/grid.css';
 import '../../widgets/kit-button.css';
 import { AboutPage } from '../about/about-page.ts';
 import { idleMoment } from '../idle.ts';
-import { WIDE_PICTURE_SIZES, widePictureSourceSet } from '../picture-renditions.ts';
+import { bannerSourceSet, WIDE_PICTURE_SIZES, widePictureSourceSet } from '../picture-renditions.ts';
 import { ScrollTopOnStatusTap } from '../status-tap.ts';
 import './home-page.css';
 
@@ -218,8 +218,8 @@ export class HomePage extends LitElement {
 
   private renderSlide(banner: unknown, index: number, count: number) {
     const source = isRecord(banner) ? sanitizeImageUrl(banner['MediaUrl']) : undefined;
-    // The built-in banners come in two widths, the browser choosing; the platform's as they are.
-    const sources = source === undefined ? undefined : widePictureSourceSet(source);
+    // The built-in banners come in two widths, the browser choosing; the platform's in its one.
+    const wide = source !== undefined && widePictureSourceSet(source) !== undefined;
     return html`
       <div class="swiper-slide home-slide">
         ${
@@ -227,8 +227,8 @@ export class HomePage extends LitElement {
             ? nothing
             : html`<img
                 src=${source}
-                srcset=${ifDefined(sources)}
-                sizes=${ifDefined(sources && WIDE_PICTURE_SIZES)}
+                srcset=${bannerSourceSet(source)}
+                sizes=${ifDefined(wide ? WIDE_PICTURE_SIZES : undefined)}
                 alt=${`Promoción ${index + 1} de ${count}`}
                 draggable="false"
               />`
