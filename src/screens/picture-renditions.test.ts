@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
-  bannerSourceSet,
+  bannerSources,
   renditionAddress,
   widePictureSourceSet,
   WIDE_PICTURES,
@@ -39,6 +39,8 @@ describe('the wide pictures’ renditions', () => {
     [',x.png', '%2Cx.png'],
     ['data:image/png;base64,iVBORw0KGgo=', 'data:image/png;base64,iVBORw0KGgo='],
   ])('a banner of %s has the srcset %s', (address, sourceSet) => {
-    expect(bannerSourceSet(address)).toBe(sourceSet);
+    expect(bannerSources(address)).toEqual(
+      address.startsWith('assets/') ? { srcset: sourceSet, sizes: '100vw' } : { srcset: sourceSet },
+    );
   });
 });

@@ -40,15 +40,17 @@ export function widePictureSourceSet(address: string): string | undefined {
 }
 
 /**
- * The `srcset` of a banner's picture: a wide picture's two widths, else its address alone. An
- * element that has shown a picture chosen by width keeps that choice's scale once its `srcset` is
- * taken away (Chromium: the next picture's natural size comes out scaled), so a banner's element
- * always names its pictures. White space and commas at the ends, which the attribute reads as
- * separators, are percent-encoded; the browser fetches the same address as for `src`.
+ * The `srcset` and `sizes` of a banner's picture: a wide picture's two widths, else its address
+ * alone (and no `sizes`). An element that has shown a picture chosen by width keeps that choice's
+ * scale once its `srcset` is taken away (Chromium: the next picture's natural size comes out
+ * scaled), so a banner's element always names its pictures. White space and commas at the ends,
+ * which the attribute reads as separators, are percent-encoded; the browser fetches the same
+ * address as for `src`.
  */
-export function bannerSourceSet(address: string): string {
-  return (
-    widePictureSourceSet(address) ??
-    address.replace(/ /g, '%20').replace(/^,+|,+$/g, (commas) => '%2C'.repeat(commas.length))
-  );
+export function bannerSources(address: string): { srcset: string; sizes?: string } {
+  const wide = widePictureSourceSet(address);
+  if (wide !== undefined) return { srcset: wide, sizes: WIDE_PICTURE_SIZES };
+  return {
+    srcset: address.replace(/ /g, '%20').replace(/^,+|,+$/g, (commas) => '%2C'.repeat(commas.length)),
+  };
 }

@@ -41,28 +41,18 @@ export async function generateAppPictures(renderer: SvgRenderer): Promise<void> 
   for (const picture of APP_PICTURES) {
     const scene = new Scene(picture.width, picture.height, hashText(picture.path));
     picture.draw(scene);
-    const svg = scene.toSvg();
-    const pixels = await renderer.pixels(svg, picture.width, picture.height, picture.transparent);
+    const pixels = await renderer.pixels(scene.toSvg(), picture.width, picture.height, picture.transparent);
     writeOutput(picture.path, await indexedPng(pixels, picture.colors));
     const rendition = renditionFile(picture.path);
     if (rendition === undefined) continue;
     if (picture.width !== FULL_WIDTH) throw new Error(`${picture.path} is not ${FULL_WIDTH} px wide`);
-    const height = Math.round((picture.height * RENDITION_WIDTH) / picture.width);
-    const smaller = await renderer.pixels(
-      scaledSvg(svg, picture.width, picture.height, RENDITION_WIDTH, height),
-      RENDITION_WIDTH,
-      height,
-      picture.transparent,
-    );
+    const size = {
+      width: RENDITION_WIDTH,
+      height: Math.round((picture.height * RENDITION_WIDTH) / picture.width),
+    };
+    const smaller = await renderer.pixels(scene.toSvg(size), size.width, size.height, picture.transparent);
     writeOutput(rendition, await indexedPng(smaller, picture.colors));
   }
-}
-
-/** The scene's SVG drawn at another size: its view box stays the scene's own. */
-function scaledSvg(svg: string, width: number, height: number, toWidth: number, toHeight: number): string {
-  const size = `width="${width}" height="${height}"`;
-  if (!svg.includes(size)) throw new Error('The scene has no size to scale');
-  return svg.replace(size, `width="${toWidth}" height="${toHeight}"`);
 }
 
 /** The animated loader: a pizza turning round. */

@@ -22,7 +22,7 @@ import '../../widgets/grid.css';
 import '../../widgets/kit-button.css';
 import { AboutPage } from '../about/about-page.ts';
 import { idleMoment } from '../idle.ts';
-import { bannerSourceSet, WIDE_PICTURE_SIZES, widePictureSourceSet } from '../picture-renditions.ts';
+import { bannerSources, WIDE_PICTURE_SIZES, widePictureSourceSet } from '../picture-renditions.ts';
 import { ScrollTopOnStatusTap } from '../status-tap.ts';
 import './home-page.css';
 
@@ -218,23 +218,23 @@ export class HomePage extends LitElement {
 
   private renderSlide(banner: unknown, index: number, count: number) {
     const source = isRecord(banner) ? sanitizeImageUrl(banner['MediaUrl']) : undefined;
-    // The built-in banners come in two widths, the browser choosing; the platform's in its one.
-    const wide = source !== undefined && widePictureSourceSet(source) !== undefined;
     return html`
       <div class="swiper-slide home-slide">
-        ${
-          source === undefined
-            ? nothing
-            : html`<img
-                src=${source}
-                srcset=${bannerSourceSet(source)}
-                sizes=${ifDefined(wide ? WIDE_PICTURE_SIZES : undefined)}
-                alt=${`Promoción ${index + 1} de ${count}`}
-                draggable="false"
-              />`
-        }
+        ${source === undefined ? nothing : this.renderBannerPicture(source, index, count)}
       </div>
     `;
+  }
+
+  /** A banner's picture: the built-in banners in two widths, the browser choosing; the platform's in its one. */
+  private renderBannerPicture(source: string, index: number, count: number) {
+    const { srcset, sizes } = bannerSources(source);
+    return html`<img
+      src=${source}
+      srcset=${srcset}
+      sizes=${ifDefined(sizes)}
+      alt=${`Promoción ${index + 1} de ${count}`}
+      draggable="false"
+    />`;
   }
 
   /**

@@ -86,9 +86,10 @@ export class Scene {
     );
   }
 
-  toSvg(): string {
+  /** The picture as SVG, drawn at its own size or at `size` (the drawing scaled to it). */
+  toSvg(size: { width: number; height: number } = this): string {
     return (
-      `<svg xmlns="http://www.w3.org/2000/svg" width="${this.width}" height="${this.height}" viewBox="0 0 ${this.width} ${this.height}">` +
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${size.width}" height="${size.height}" viewBox="0 0 ${this.width} ${this.height}">` +
       `<defs>${this.defs.join('')}</defs>${this.body.join('')}</svg>`
     );
   }
