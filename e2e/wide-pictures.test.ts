@@ -1,6 +1,13 @@
 import { expect, test, type Page } from '@playwright/test';
 import { renditionAddress, WIDE_PICTURES } from '../src/screens/picture-renditions.ts';
-import { holdRoute, openTab } from './support/app.ts';
+import { holdRoute } from './support/app.ts';
+
+/**
+ * Opens a tab by the app's own tab bar: the layer's, whose shadow root this test opens, may still be
+ * in the page for a moment after the hand-over.
+ */
+const openAppTab = (page: Page, title: string) =>
+  page.locator('app-root .tab-button', { hasText: title }).click();
 
 /** The file of a picture the element shows, from the app's root. */
 const shown = (page: Page, selector: string) =>
@@ -43,11 +50,11 @@ for (const { phone, width, scale, smaller } of [
       await script.continue();
       await expect(page.locator('app-root')).toHaveClass(/app-ready/);
       expect(await shown(page, 'home-page .home-callus img')).toBe(file('assets/img/callus.png'));
-      await openTab(page, 'Sucursales');
+      await openAppTab(page, 'Sucursales');
       await expect
         .poll(() => shown(page, 'branches-page .branches-header'))
         .toBe(file('assets/img/bienvenido_sketch.png'));
-      await openTab(page, 'Inicio');
+      await openAppTab(page, 'Inicio');
       await page.locator('home-page').getByRole('button', { name: 'Acerca de Quarmo Pizza' }).click();
       await expect.poll(() => shown(page, 'about-page .about-header')).toBe(file('assets/img/aboutus.png'));
 
